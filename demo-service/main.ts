@@ -1,0 +1,13 @@
+// Starts the demo service with the built app: http://127.0.0.1:8080/ (PORT and HOST change it).
+import { fileURLToPath } from 'node:url'
+import { createDemoService } from './service'
+import { startServer } from './server'
+
+const port = Number(process.env.PORT) || 8080
+const host = process.env.HOST || '127.0.0.1'
+const appRoot = fileURLToPath(new URL('../dist', import.meta.url))
+
+const service = createDemoService()
+await startServer(service, { port, host, appRoot })
+console.log(`澈羽优选 demo: http://${host}:${port}/`)
+console.log(`demo shopper: ${service.store.settings.demoPhone} / password from DEMO_PASSWORD (default in README)`)

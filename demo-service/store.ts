@@ -1,0 +1,92 @@
+// The demo service's data, in memory: the users and their login tokens live here because
+// every area needs them; each area keeps the rest of its data in its own state.
+import { randomBytes } from 'node:crypto'
+
+export interface DemoUser {
+  user_id: number
+  mobile: string
+  nickName: string
+  avatarUrl: string
+  /** scrypt hash and salt of the login password, hex. */
+  passwordHash: string
+  passwordSalt: string
+  payPasswordHash: string
+  payPasswordSalt: string
+  balance: string
+  points: number
+  grade_id: number
+  application_record: string
+  referee_id: number
+  create_time: string
+}
+
+export interface DemoSettings {
+  /** The seeded demo shopper's phone and password. */
+  demoPhone: string
+  demoPassword: string
+  /** Prints SMS codes, which a real service would text to the phone. */
+  smsOut: (phone: string, code: string) => void
+}
+
+export class Store {
+  readonly users = new Map<number, DemoUser>()
+  private readonly tokens = new Map<string, number>()
+  private nextUserId = 10001
+  /** Per-area state, created on first use. */
+  private readonly areas = new Map<string, unknown>()
+
+  constructor(readonly settings: DemoSettings) {}
+
+  addUser(fields: Partial<DemoUser> & { mobile: string }): DemoUser {
+    const user: DemoUser = {
+      user_id: this.nextUserId++,
+      nickName: `用户${fields.mobile.slice(-4)}`,
+      avatarUrl: '',
+      passwordHash: '',
+      passwordSalt: '',
+      payPasswordHash: '',
+      payPasswordSalt: '',
+      balance: '0.00',
+      points: 0,
+      grade_id: 0,
+      application_record: '0',
+      referee_id: 0,
+      create_time: now(),
+      ...fields,
+    }
+    this.users.set(user.user_id, user)
+    return user
+  }
+
+  userByMobile(mobile: string): DemoUser | undefined {
+    for (const u of this.users.values()) if (u.mobile === mobile) return u
+    return undefined
+  }
+
+  /** A new random token bound to the user. */
+  issueToken(userId: number): string {
+    const token = randomBytes(24).toString('hex')
+    this.tokens.set(token, userId)
+    return token
+  }
+
+  userOfToken(token: string | undefined): DemoUser | undefined {
+    if (!token) return undefined
+    const id = this.tokens.get(token)
+    return id === undefined ? undefined : this.users.get(id)
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token)
+  }
+
+  area<T>(name: string, create: () => T): T {
+    if (!this.areas.has(name)) this.areas.set(name, create())
+    return this.areas.get(name) as T
+  }
+}
+
+export function now(date = new Date()): string {
+  const p = (n: number) => String(n).padStart(2, '0')
+  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+}

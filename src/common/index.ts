@@ -1,0 +1,25 @@
+// `common`: the service client and the app's shared functions, one module object for every page.
+import * as settings from './settings'
+import { _get, _post_form, getWxappId } from './request'
+import { showError, showSuccess } from './dialogs'
+import { doLogin, getTabBarLinks, navigationTo, setPageBar } from './navigation'
+
+export type { Envelope, Params, SuccessCallback, FailCallback, CompleteCallback } from './request'
+
+export const common = {
+  api_root: settings.api_root,
+  api_url: settings.api_url,
+  h5_url: settings.h5_url,
+  uniacid: settings.uniacid,
+  getWxappId,
+  _get,
+  _post_form,
+  showError,
+  showSuccess,
+  doLogin,
+  navigationTo,
+  getTabBarLinks,
+  setPageBar,
+}
+
+export default common

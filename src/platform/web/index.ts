@@ -1,0 +1,260 @@
+// The browser platform. Dialogs come from Vant, loaded on first use so that the first
+// screen does not carry them.
+import type {
+  ActionSheetOptions, ActionSheetResult, AppInfo, ChooseImageRequest, ChooseImageResult,
+  DownloadRequest, DownloadResponse, HttpRequest, HttpResponse, LoadingOptions, ModalOptions,
+  ModalResult, Outcome, PaymentRequest, PaymentResult, Platform, PreviewImageRequest, ScanResult,
+  ShareRequest, SubscribeResult, SystemInfo, ToastOptions, UploadRequest, UploadResponse,
+} from '../types'
+import { appWidth } from '../../shell/rpx'
+
+const STORAGE_PREFIX = 'cheyu:'
+
+const loadUi = () => import('./ui')
+
+/** Files the app holds: downloads and chosen pictures, by an object URL that <img> can show. */
+const files = new Map<string, Blob>()
+
+function keepFile(blob: Blob): string {
+  const path = URL.createObjectURL(blob)
+  files.set(path, blob)
+  return path
+}
+
+async function blobOf(path: string): Promise<Blob | null> {
+  const kept = files.get(path)
+  if (kept) return kept
+  try {
+    const res = await fetch(path)
+    return res.ok ? await res.blob() : null
+  } catch {
+    return null
+  }
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((value, key) => { out[key] = value })
+  return out
+}
+
+function encodeValue(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+function formBody(data: Record<string, unknown>): URLSearchParams {
+  const body = new URLSearchParams()
+  for (const [key, value] of Object.entries(data)) {
+    if (Array.isArray(value)) for (const item of value) body.append(`${key}[]`, encodeValue(item))
+    else body.append(key, encodeValue(value))
+  }
+  return body
+}
+
+async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<Outcome<Response>> {
+  const controller = new AbortController()
+  const timer = setTimeout(() => controller.abort(), timeout)
+  try {
+    return { ok: true, value: await run(controller.signal) }
+  } catch (err) {
+    const timedOut = controller.signal.aborted
+    return { ok: false, errMsg: timedOut ? 'request:fail timeout' : `request:fail ${(err as Error).message || 'network error'}` }
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+function parseBody(text: string): unknown {
+  try {
+    return JSON.parse(text) as unknown
+  } catch {
+    return text
+  }
+}
+
+export function createWebPlatform(): Platform {
+  return {
+    kind: 'web',
+
+    getStorage(key) {
+      let text: string | null = null
+      try {
+        text = localStorage.getItem(STORAGE_PREFIX + key)
+      } catch {
+        return ''
+      }
+      if (text === null) return ''
+      try {
+        return JSON.parse(text) as unknown
+      } catch {
+        return ''
+      }
+    },
+    setStorage(key, value) {
+      try {
+        localStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(value ?? ''))
+      } catch {
+        // storage full or disabled: the app keeps working with what it has in memory
+      }
+    },
+    removeStorage(key) {
+      try {
+        localStorage.removeItem(STORAGE_PREFIX + key)
+      } catch { /* nothing to remove */ }
+    },
+    clearStorage() {
+      try {
+        for (const key of Object.keys(localStorage)) if (key.startsWith(STORAGE_PREFIX)) localStorage.removeItem(key)
+      } catch { /* nothing to clear */ }
+    },
+
+    async request(req: HttpRequest): Promise<Outcome<HttpResponse>> {
+      let url = req.url
+      const init: RequestInit = { method: req.method, headers: { ...req.header } }
+      if (req.method === 'GET') {
+        const query = formBody(req.data).toString()
+        if (query) url += (url.includes('?') ? '&' : '?') + query
+        // a GET carries no body, so the content-type header would only cost a preflight
+        delete (init.headers as Record<string, string>)['content-type']
+      } else {
+        init.body = formBody(req.data)
+      }
+      const sent = await withTimeout(req.timeout, (signal) => fetch(url, { ...init, signal }))
+      if (!sent.ok) return sent
+      const res = sent.value
+      const text = await res.text().catch(() => '')
+      return { ok: true, value: { statusCode: res.status, header: headersOf(res), data: parseBody(text) } }
+    },
+
+    async uploadFile(req: UploadRequest): Promise<Outcome<UploadResponse>> {
+      const blob = await blobOf(req.filePath)
+      if (!blob) return { ok: false, errMsg: 'uploadFile:fail file not found' }
+      const form = new FormData()
+      for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
+      form.append(req.name, blob, blob instanceof File ? blob.name : 'image.png')
+      const sent = await withTimeout(req.timeout, (signal) => fetch(req.url, { method: 'POST', body: form, signal }))
+      if (!sent.ok) return { ok: false, errMsg: sent.errMsg.replace('request:', 'uploadFile:') }
+      const text = await sent.value.text().catch(() => '')
+      return { ok: true, value: { statusCode: sent.value.status, data: text } }
+    },
+
+    async downloadFile(req: DownloadRequest): Promise<Outcome<DownloadResponse>> {
+      const sent = await withTimeout(req.timeout, (signal) => fetch(req.url, { signal }))
+      if (!sent.ok) return { ok: false, errMsg: sent.errMsg.replace('request:', 'downloadFile:') }
+      const blob = await sent.value.blob()
+      return { ok: true, value: { statusCode: sent.value.status, tempFilePath: keepFile(blob) } }
+    },
+
+    async readFile(path) {
+      const blob = await blobOf(path)
+      return blob ? { ok: true, value: await blob.arrayBuffer() } : { ok: false, errMsg: 'readFile:fail no such file' }
+    },
+
+    async showModal(opts: ModalOptions): Promise<ModalResult> {
+      return (await loadUi()).modal(opts)
+    },
+    showToast(opts: ToastOptions) {
+      void loadUi().then((ui) => ui.toast(opts))
+    },
+    hideToast() {
+      void loadUi().then((ui) => ui.closeToast())
+    },
+    showLoading(opts: LoadingOptions) {
+      void loadUi().then((ui) => ui.loading(opts))
+    },
+    hideLoading() {
+      void loadUi().then((ui) => ui.closeToast())
+    },
+    async showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
+      return (await loadUi()).actionSheet(opts)
+    },
+
+    getProviders() {
+      return ['wxpay', 'alipay']
+    },
+    async requestPayment(req: PaymentRequest): Promise<Outcome<PaymentResult>> {
+      return (await loadUi()).sandboxPayment(req)
+    },
+    async share(req: ShareRequest): Promise<Outcome<void>> {
+      const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> }
+      if (!nav.share) return { ok: false, errMsg: 'share:fail not supported' }
+      try {
+        await nav.share({ title: req.title, text: req.summary, url: req.href })
+        return { ok: true, value: undefined }
+      } catch (err) {
+        return { ok: false, errMsg: `share:fail ${(err as Error).message}` }
+      }
+    },
+
+    chooseImage(req: ChooseImageRequest): Promise<Outcome<ChooseImageResult>> {
+      return new Promise((resolve) => {
+        const input = document.createElement('input')
+        input.type = 'file'
+        input.accept = 'image/*'
+        input.multiple = (req.count ?? 1) > 1
+        if (req.sourceType?.length === 1 && req.sourceType[0] === 'camera') input.capture = 'environment'
+        input.addEventListener('change', () => {
+          const picked = Array.from(input.files ?? []).slice(0, req.count ?? 9)
+          if (!picked.length) return resolve({ ok: false, errMsg: 'chooseImage:fail cancel' })
+          resolve({ ok: true, value: { tempFilePaths: picked.map((f) => keepFile(f)) } })
+        })
+        input.addEventListener('cancel', () => resolve({ ok: false, errMsg: 'chooseImage:fail cancel' }))
+        input.click()
+      })
+    },
+    previewImage(req: PreviewImageRequest) {
+      void loadUi().then((ui) => ui.preview(req))
+    },
+    async saveImageToPhotosAlbum(filePath) {
+      const blob = await blobOf(filePath)
+      if (!blob) return { ok: false, errMsg: 'saveImageToPhotosAlbum:fail file not found' }
+      const a = document.createElement('a')
+      a.href = URL.createObjectURL(blob)
+      a.download = 'image.png'
+      a.click()
+      setTimeout(() => URL.revokeObjectURL(a.href), 10000)
+      return { ok: true, value: undefined }
+    },
+    async scanCode(): Promise<Outcome<ScanResult>> {
+      return { ok: false, errMsg: 'scanCode:fail 浏览器中不能扫码' }
+    },
+
+    getAppInfo(): AppInfo {
+      return { appid: '__UNI__CHEYU01', name: '澈羽优选', version: '1.0.7' }
+    },
+    async installPackage() {
+      // a web page cannot replace its own code with a downloaded package
+      return { ok: false, errMsg: 'install:fail 浏览器中不能安装更新包' }
+    },
+    restart() {
+      location.reload()
+    },
+    openURL(url) {
+      if (/^https?:\/\//i.test(url)) window.open(url, '_blank', 'noopener,noreferrer')
+    },
+    getIMEI() {
+      return ''
+    },
+    getSystemInfo(): SystemInfo {
+      const ua = navigator.userAgent
+      const osName = /iPhone|iPad|iPod/i.test(ua) ? 'ios' : /Android/i.test(ua) ? 'android' : 'web'
+      return {
+        platform: osName, osName, statusBarHeight: 0,
+        windowWidth: appWidth(), windowHeight: window.innerHeight, pixelRatio: window.devicePixelRatio || 1,
+      }
+    },
+    async requestPermission() {
+      return true
+    },
+    openAppSettings() { /* the browser keeps its own site settings */ },
+    async requestSubscribeMessage(templateIds): Promise<Outcome<SubscribeResult>> {
+      return { ok: true, value: Object.fromEntries(templateIds.map((id) => [id, 'reject'])) }
+    },
+
+    log(...parts) {
+      console.debug(...parts)
+    },
+  }
+}

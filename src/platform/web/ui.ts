@@ -1,0 +1,118 @@
+// Vant's dialogs behind the platform's modal, toast, loading box, action sheet, image preview
+// and the sandbox payment sheet. Loaded on first use.
+import { createApp, h, ref } from 'vue'
+import { showDialog, showConfirmDialog, showToast, showLoadingToast, closeToast, showImagePreview, ActionSheet } from 'vant'
+import 'vant/es/dialog/style'
+import 'vant/es/toast/style'
+import 'vant/es/image-preview/style'
+import 'vant/es/action-sheet/style'
+import type {
+  ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, Outcome,
+  PaymentRequest, PaymentResult, PreviewImageRequest, ToastOptions,
+} from '../types'
+
+// The platform's modals queue one after another, as a phone's do.
+let modalQueue: Promise<unknown> = Promise.resolve()
+
+export function modal(opts: ModalOptions): Promise<ModalResult> {
+  const run = async (): Promise<ModalResult> => {
+    const options = {
+      title: opts.title || undefined,
+      message: opts.content || undefined,
+      confirmButtonText: opts.confirmText || '确定',
+      cancelButtonText: opts.cancelText || '取消',
+      confirmButtonColor: '#e52727',
+      teleport: 'body',
+    }
+    try {
+      if (opts.showCancel === false) await showDialog(options)
+      else await showConfirmDialog(options)
+      return { confirm: true, cancel: false }
+    } catch {
+      return { confirm: false, cancel: true }
+    }
+  }
+  const next = modalQueue.then(run, run)
+  modalQueue = next
+  return next
+}
+
+export function toast(opts: ToastOptions): void {
+  const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
+  showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false })
+}
+
+export function loading(opts: LoadingOptions): void {
+  showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
+}
+
+export { closeToast }
+
+export function preview(req: PreviewImageRequest): void {
+  const start = typeof req.current === 'number' ? req.current : Math.max(0, req.urls.indexOf(req.current ?? ''))
+  showImagePreview({ images: req.urls, startPosition: start })
+}
+
+function mountSheet(
+  render: (close: (value: number) => void, show: { value: boolean }) => ReturnType<typeof h>,
+): Promise<number> {
+  return new Promise((resolve) => {
+    const host = document.createElement('div')
+    document.body.appendChild(host)
+    const show = ref(true)
+    let settled = false
+    const close = (value: number) => {
+      if (settled) return
+      settled = true
+      show.value = false
+      resolve(value)
+      setTimeout(() => { app.unmount(); host.remove() }, 400)
+    }
+    const app = createApp({ render: () => render(close, show) })
+    app.mount(host)
+  })
+}
+
+export async function actionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
+  const tapIndex = await mountSheet((close, show) => h(ActionSheet, {
+    show: show.value,
+    actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
+    cancelText: '取消',
+    closeOnClickAction: true,
+    teleport: 'body',
+    onSelect: (_action: unknown, index: number) => close(index),
+    onCancel: () => close(-1),
+    'onUpdate:show': (v: boolean) => { if (!v) close(-1) },
+  }))
+  return { tapIndex }
+}
+
+function describeAmount(orderInfo: unknown): string {
+  if (orderInfo && typeof orderInfo === 'object') {
+    const info = orderInfo as Record<string, unknown>
+    const amount = info.total_fee ?? info.amount ?? info.pay_price
+    if (amount !== undefined) return `金额：￥${String(amount)}`
+  }
+  return ''
+}
+
+/** The web build has no wallet: a clearly marked sandbox sheet lets the user decide the outcome. */
+export async function sandboxPayment(req: PaymentRequest): Promise<Outcome<PaymentResult>> {
+  const name = req.provider === 'alipay' ? '支付宝' : '微信支付'
+  const tapIndex = await mountSheet((close, show) => h(ActionSheet, {
+    show: show.value,
+    title: `沙箱支付 · ${name}（演示，不会扣款）`,
+    description: describeAmount(req.orderInfo),
+    actions: [{ name: '确认支付', color: '#e52727' }, { name: '支付失败' }],
+    cancelText: '取消支付',
+    closeOnClickAction: true,
+    closeOnClickOverlay: false,
+    teleport: 'body',
+    class: 'sandbox-payment',
+    onSelect: (_action: unknown, index: number) => close(index),
+    onCancel: () => close(-1),
+  }))
+  if (tapIndex === 0) return { ok: true, value: { errMsg: 'requestPayment:ok' } }
+  if (tapIndex === 1) return { ok: false, errMsg: 'requestPayment:fail' }
+  return { ok: false, errMsg: 'requestPayment:fail cancel' }
+}

@@ -1,0 +1,27 @@
+// 750rpx is the width of the app column. On a phone that is the screen; on a desktop browser the
+// column keeps a phone's width so that layouts drawn for phones stay readable.
+export const MAX_APP_WIDTH = 500
+
+export function appWidth(): number {
+  if (typeof window === 'undefined') return 375
+  return Math.min(window.innerWidth || 375, MAX_APP_WIDTH)
+}
+
+/** "24rpx" → "9px" at a 375px wide app; other units pass through unchanged. */
+export function rpx(value: string | number): string {
+  const text = String(value).trim()
+  const match = /^(-?\d*\.?\d+)rpx$/.exec(text)
+  if (!match) return /^-?\d*\.?\d+$/.test(text) ? `${text}px` : text
+  return `${(Number(match[1]) * appWidth()) / 750}px`
+}
+
+/** Layout units to whole pixels at the current width, rounded down. */
+export function rpxToPx(units: number): number {
+  return Math.floor((units * appWidth()) / 750)
+}
+
+export function installRpxUnit(): void {
+  const apply = () => document.documentElement.style.setProperty('--rpx', `${appWidth() / 750}px`)
+  apply()
+  window.addEventListener('resize', apply)
+}
