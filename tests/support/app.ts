@@ -35,6 +35,8 @@ export interface OpenOptions {
   demo?: boolean
   /** Run the application's launch hook, as a real start does. */
   launch?: boolean
+  /** With `demo`: start logged in as the demo service's seeded shopper. */
+  login?: boolean
 }
 
 export class AppDriver {
@@ -175,6 +177,7 @@ function boot(url: string | null, options: OpenOptions): AppDriver {
   const driver = new AppDriver()
   for (const [k, v] of Object.entries(options.storage ?? {})) driver.platform.setStorage(k, v)
   if (options.demo) driver.demo = connectDemo(driver.platform)
+  if (options.login) loginAsDemoShopper(driver)
   const host = document.createElement('div')
   host.id = 'app'
   document.body.appendChild(host)
