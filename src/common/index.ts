@@ -3,6 +3,9 @@ import * as settings from './settings'
 import { _get, _post_form, getWxappId } from './request'
 import { showError, showSuccess } from './dialogs'
 import { doLogin, getTabBarLinks, navigationTo, setPageBar } from './navigation'
+import { checkIsLogin, getUserId, isLogin } from './login'
+import { installUpdate, updateWgt } from './update'
+import { _uploadFile } from './upload'
 
 export type { Envelope, Params, SuccessCallback, FailCallback, CompleteCallback } from './request'
 
@@ -20,6 +23,17 @@ export const common = {
   navigationTo,
   getTabBarLinks,
   setPageBar,
+  /** At start-up: the update check starts, then the login check (without waiting for it). */
+  onLaunch(): void {
+    updateWgt()
+    isLogin()
+  },
+  isLogin,
+  checkIsLogin,
+  getUserId,
+  updateWgt,
+  installUpdate,
+  _uploadFile,
 }
 
 export default common
