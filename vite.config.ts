@@ -26,6 +26,7 @@ export default defineConfig({
   css: { postcss: { plugins: [rpxPlugin] } },
   build: {
     target: 'es2020',
+    manifest: true,
     chunkSizeWarningLimit: 600,
   },
   server: { host: '127.0.0.1' },

@@ -4,6 +4,10 @@ import { installPlatform } from '../../src/platform'
 import { MemoryPlatform } from '../../src/platform/memory'
 import { teardownApp } from './app'
 
+// a phone-sized window, so that rpx sizes read as on a 375px wide screen
+Object.defineProperty(window, 'innerWidth', { value: 375, configurable: true, writable: true })
+Object.defineProperty(window, 'innerHeight', { value: 812, configurable: true, writable: true })
+
 beforeEach(() => {
   installPlatform(new MemoryPlatform())
 })

@@ -1,0 +1,41 @@
+#!/usr/bin/env bash
+# Every check: type check, lint, unit and page tests, build, size budget, end-to-end in Chromium.
+# Ends with one line "N passed, N failed" (each test and each check counts once).
+set -u
+cd "$(dirname "$0")/.."
+mkdir -p .test-results
+rm -f .test-results/unit.json .test-results/e2e.json
+
+passed=0
+failed=0
+failures=()
+
+check() {
+  local name=$1; shift
+  echo "::: $name"
+  if "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); failures+=("$name"); fi
+}
+
+count() { node scripts/count-results.mjs "$1"; }
+
+check "type check" npx vue-tsc --noEmit -p tsconfig.json
+check "lint" npx eslint .
+
+echo "::: unit and page tests"
+npx vitest run
+read -r p f < <(count .test-results/unit.json)
+passed=$((passed + p)); failed=$((failed + f))
+[ "$f" -gt 0 ] && failures+=("unit and page tests ($f)")
+
+check "build" npx vite build --logLevel warn
+check "size budget" npx tsx scripts/size.ts
+
+echo "::: end to end in Chromium"
+node --import tsx tests/e2e/run.ts
+read -r p f < <(count .test-results/e2e.json)
+passed=$((passed + p)); failed=$((failed + f))
+[ "$f" -gt 0 ] && failures+=("end to end ($f)")
+
+if [ ${#failures[@]} -gt 0 ]; then printf 'failed: %s\n' "${failures[@]}"; fi
+echo "$passed passed, $failed failed"
+[ "$failed" -eq 0 ]

@@ -1,0 +1,50 @@
+// The end-to-end cases, in the order they run.
+import type { Page } from 'playwright-core'
+import type { E2eCase } from './run'
+
+/** Waits until the page on top of the stack is `route`. */
+export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
+  await page.locator(`.page-frame[data-route="${route}"]:visible`).first().waitFor({ state: 'visible', timeout })
+}
+
+export function expectTrue(cond: unknown, message: string): void {
+  if (!cond) throw new Error(message)
+}
+
+/** Starts as a returning shopper would, with a login token already stored. */
+export async function withStoredLogin(page: Page, token = 'e2e-token', userId = '10001'): Promise<void> {
+  await page.addInitScript(([t, u]) => {
+    localStorage.setItem('cheyu:token', JSON.stringify(t))
+    localStorage.setItem('cheyu:user_id', JSON.stringify(u))
+  }, [token, userId])
+}
+
+const shellSmoke: E2eCase = {
+  name: 'shell: links, address bar and back button',
+  async run({ page, baseUrl, shot }) {
+    await withStoredLogin(page)
+    await page.goto(`${baseUrl}#/pages/shequ/shequ`)
+    await onPage(page, 'pages/shequ/shequ')
+    const title = await page.locator('.page-frame:visible .title-bar__title').textContent()
+    expectTrue(title === '澈羽团购', `title bar reads ${title}`)
+    const rpx = await page.evaluate(() => getComputedStyle(document.documentElement).getPropertyValue('--rpx').trim())
+    expectTrue(rpx === '0.5px', `750rpx should be the 375px width, --rpx is ${rpx}`)
+
+    // an address typed into the bar opens its page, and back closes it again
+    await page.evaluate(() => { location.hash = '#/pages/demo/demo?from=bar' })
+    await onPage(page, 'pages/demo/demo')
+    expectTrue(await page.locator('.skeleton:visible').count() === 1, 'the demo page shows its skeleton')
+    await page.goBack()
+    await onPage(page, 'pages/shequ/shequ')
+    expectTrue(new URL(page.url()).hash === '#/pages/shequ/shequ', `address after back: ${page.url()}`)
+
+    // an unknown route opens nothing and the address returns to the open page
+    await page.evaluate(() => { location.hash = '#/pages/nowhere/nowhere?x=1' })
+    await page.waitForFunction(() => location.hash === '#/pages/shequ/shequ')
+    await onPage(page, 'pages/shequ/shequ')
+    await page.locator('.shequ-picture').evaluate((img: HTMLImageElement) => img.decode())
+    await shot('shell')
+  },
+}
+
+export const cases: E2eCase[] = [shellSmoke]

@@ -1,0 +1,50 @@
+import { describe, expect, it, vi } from 'vitest'
+import { openPage } from '../support/app'
+import { navigateTo, setNavigationBarColor, setNavigationBarTitle, topEntry } from '../../src/shell'
+
+describe('page frame', () => {
+  it('draws the title bar with the page title and a back button above the first page', async () => {
+    const app = await openPage('pages/shequ/shequ')
+    expect(app.find('.title-bar__title')!.textContent).toBe('澈羽团购')
+    // opened from a link, nothing below: the button leads home
+    expect(app.find('.title-bar__back')!.getAttribute('aria-label')).toBe('首页')
+    navigateTo('/pages/demo/demo')
+    await app.flush()
+    expect(app.find('.title-bar__title')!.textContent).toBe('测试用')
+    expect(app.find('.title-bar__back')!.getAttribute('aria-label')).toBe('返回')
+    await app.tap('.title-bar__back')
+    expect(app.route).toBe('pages/shequ/shequ')
+    expect(document.title).toBe('澈羽团购')
+  })
+
+  it('lets the page set its title and colours', async () => {
+    const app = await openPage('pages/demo/demo')
+    setNavigationBarTitle({ title: '北京展馆' })
+    setNavigationBarColor({ frontColor: '#ffffff', backgroundColor: '#fc1724' })
+    await app.flush()
+    const bar = app.find('.title-bar')!
+    expect(bar.textContent).toContain('北京展馆')
+    expect(bar.getAttribute('style')).toContain('background: rgb(252, 23, 36)')
+    expect(document.title).toBe('北京展馆')
+  })
+
+  it('keeps the page open when its back-press hook says so', async () => {
+    const app = await openPage('pages/shequ/shequ')
+    navigateTo('/pages/demo/demo')
+    await app.flush()
+    const vm = app.vm<{ $options: Record<string, unknown> }>()
+    const onBackPress = vi.fn(() => true)
+    vm.$options.onBackPress = onBackPress
+    await app.back()
+    expect(onBackPress).toHaveBeenCalledWith({ from: 'navigateBack' })
+    expect(app.route).toBe('pages/demo/demo')
+  })
+
+  it('draws a red title bar where the page list asks for one', async () => {
+    // any page of the list with a file will do; the settings come from the list
+    const app = await openPage('pages/demo/demo')
+    expect(topEntry()!.config.style.titleBar).toBe('default')
+    expect(app.find('.title-bar--default')).not.toBeNull()
+    expect(app.find('.tab-bar')).toBeNull()
+  })
+})
