@@ -130,6 +130,17 @@ describe('request frame', () => {
     expect(app.platform.pending()[0]!.data).toEqual({ wxapp_id: '10001', token: '' })
   })
 
+  it.each([
+    ['text that is not JSON', '{broken'],
+    ['an object', '{"token":"x"}'],
+    ['null', 'null'],
+  ])('sends an empty token when storage holds %s', async (_name, raw) => {
+    const app = await openPage('pages/shequ/shequ')
+    app.platform.store.set('token', raw)
+    common._post_form('a/b', {})
+    expect(app.platform.pending()[0]!.data.token).toBe('')
+  })
+
   it('reads the token at send time, so a login is used by the very next request', async () => {
     const app = await openPage('pages/shequ/shequ')
     common._get('a/b')

@@ -116,8 +116,6 @@ export function createWebPlatform(): Platform {
       if (req.method === 'GET') {
         const query = formBody(req.data).toString()
         if (query) url += (url.includes('?') ? '&' : '?') + query
-        // a GET carries no body, so the content-type header would only cost a preflight
-        delete (init.headers as Record<string, string>)['content-type']
       } else {
         init.body = formBody(req.data)
       }
