@@ -6,8 +6,15 @@ import { doLogin, getTabBarLinks, navigationTo, setPageBar } from './navigation'
 import { checkIsLogin, getUserId, isLogin } from './login'
 import { installUpdate, updateWgt } from './update'
 import { _uploadFile } from './upload'
+import { wxPayment } from './payment'
+import { formatRichText } from './richText'
+import { getSceneData } from './scene'
 
 export type { Envelope, Params, SuccessCallback, FailCallback, CompleteCallback } from './request'
+export type { UploadResult } from './upload'
+export type { UpdateAnswer } from './update'
+export type { WxPaymentOptions, PaymentError } from './payment'
+export type { SceneData } from './util'
 
 export const common = {
   api_root: settings.api_root,
@@ -34,6 +41,9 @@ export const common = {
   updateWgt,
   installUpdate,
   _uploadFile,
+  wxPayment,
+  formatRichText,
+  getSceneData,
 }
 
 export default common

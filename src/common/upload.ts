@@ -1,13 +1,55 @@
-// Picture uploads to "Upload/appImage".
+// Picture uploads to "Upload/appImage". No envelope rule applies: each caller tests `code` itself
+// and acts only on 1, so a failed upload must reach it as something that can never pass for 1.
+import { networkTimeout } from '../app.config'
+import { platform, type Outcome, type UploadResponse } from '../platform'
+import { getWxappId } from './request'
+import { api_root } from './settings'
 
-/** The parsed answer of an upload. */
+/** The parsed answer of an upload: `code` 1 when the picture was stored. */
 export interface UploadResult {
   code: number
   msg: string
   data: { file_id?: number | string; file_path?: string } & Record<string, unknown>
 }
 
-/** Uploads one picture and hands the parsed answer to the callback; no envelope rule applies. */
-export function _uploadFile(_filePath: string, _callback?: (res: UploadResult) => void): void {
-  // built with the upload work
+const FAILED_MSG = '上传失败，请稍后再试'
+
+function failed(): UploadResult {
+  return { code: 0, msg: FAILED_MSG, data: {} }
+}
+
+function storedToken(): string {
+  const token = platform.getStorage('token')
+  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
+}
+
+/** The service's answer as it came, or null when it was no JSON object of an HTTP 200. */
+function parse(outcome: Outcome<UploadResponse>): UploadResult | null {
+  if (!outcome.ok || outcome.value.statusCode !== 200) return null
+  try {
+    const body: unknown = JSON.parse(outcome.value.data)
+    return body !== null && typeof body === 'object' && !Array.isArray(body) ? (body as UploadResult) : null
+  } catch {
+    return null
+  }
+}
+
+/** Uploads one picture and hands the parsed answer to the callback. */
+export function _uploadFile(filePath: string, callback?: (res: UploadResult) => void): void {
+  void platform.uploadFile({
+    url: `${api_root}Upload/appImage`,
+    filePath,
+    name: 'iFile',
+    formData: { wxapp_id: String(getWxappId()), token: storedToken() },
+    timeout: networkTimeout.uploadFile,
+  }).then((outcome) => {
+    const answer = parse(outcome)
+    try {
+      callback?.(answer ?? failed())
+    } catch (err) {
+      console.error('upload callback failed', err)
+    }
+    // the callers say nothing unless the picture was stored; a lost upload must not go unseen
+    if (!answer) platform.showToast({ title: FAILED_MSG, icon: 'none' })
+  })
 }

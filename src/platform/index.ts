@@ -21,4 +21,9 @@ export const platform: Platform = new Proxy({} as Platform, {
     const value = p[key]
     return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(p) : value
   },
+  // a test setting an outcome (`paymentOutcome`, `installOutcome`) sets it on the live platform
+  set(_target, key, value) {
+    (current() as unknown as Record<PropertyKey, unknown>)[key] = value
+    return true
+  },
 })

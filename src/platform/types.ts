@@ -178,6 +178,8 @@ export interface Platform {
   // Pictures
   chooseImage(req: ChooseImageRequest): Promise<Outcome<ChooseImageResult>>
   previewImage(req: PreviewImageRequest): void
+  /** Plays a sound file (a chat voice message); a new sound stops the one playing. */
+  playAudio(url: string): Promise<Outcome<void>>
   saveImageToPhotosAlbum(filePath: string): Promise<Outcome<void>>
 
   // Scanner
@@ -191,7 +193,11 @@ export interface Platform {
   getIMEI(): string
   getSystemInfo(): SystemInfo
   requestPermission(name: string): Promise<boolean>
+  /** An Android runtime permission by its id: 1 granted, 0 refused this time, any other number refused for good. */
+  requestAndroidPermission(id: string): Promise<number>
   openAppSettings(): void
+  /** Keeps the screen upright (the update check asks for it); a screen that cannot lock stays as it is. */
+  lockPortrait(): void
   requestSubscribeMessage(templateIds: string[]): Promise<Outcome<SubscribeResult>>
 
   /** The app's debug log. */

@@ -93,17 +93,14 @@ describe('not logged in (code -1)', () => {
     ['the password login page', 'pages/login/login', ['pages/login/login']],
     ['the quick login page', 'pages/login/loginApp', ['pages/login/loginApp', 'pages/login/loginApp']],
   ])('on %s', async (_name, start, stack) => {
-    const app = await openPage('pages/shequ/shequ')
-    // the login pages may be built later; their route alone decides what happens
-    const entry = topEntry()!
-    Object.defineProperty(entry, 'route', { value: start })
+    const app = await openPage(start)
+    // what the page itself asked for is not what this case is about
+    for (const c of app.platform.pending()) c.respond({ code: 1, data: [] })
+    await app.flush()
     const out = await answered(app, 'get', respond({ code: -1, msg: '请先登录', data: [] }))
     expect(out.events).toEqual(['complete'])
     expect(app.platform.openModals()).toEqual([])
-    const expected = stack.map((r, i) => (i === 0 ? start : r))
-    const pushed = app.routes.slice(1)
-    // a login page that is not built yet opens nothing, which is what the stack rules say too
-    expect([start, ...pushed]).toEqual(expected.slice(0, 1 + pushed.length))
+    expect(app.routes).toEqual(stack)
     expect(topEntry()!.bar.loading).toBe(false)
   })
 })

@@ -1,6 +1,8 @@
 // The end-to-end cases, in the order they run.
 import type { Page } from 'playwright-core'
 import type { E2eCase } from './run'
+import { accountFlow } from './account.e2e'
+import { addressFlow } from './address.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -47,4 +49,38 @@ const shellSmoke: E2eCase = {
   },
 }
 
-export const cases: E2eCase[] = [shellSmoke]
+const firstStart: E2eCase = {
+  name: 'start-up: a fresh browser lands on the login page',
+  async run({ page, baseUrl, shot }) {
+    await page.goto(baseUrl)
+    await onPage(page, 'pages/login/login')
+    await page.waitForFunction(() => location.hash === '#/pages/login/login')
+    await shot('login')
+  },
+}
+
+const tabBar: E2eCase = {
+  name: 'shell: the tab bar switches tabs and closes pushed pages',
+  async run({ page, baseUrl, service, shot }) {
+    const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+    await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
+    await page.goto(`${baseUrl}#/pages/user/user`)
+    await onPage(page, 'pages/user/user')
+    await page.evaluate(() => { location.hash = '#/pages/shequ/shequ' })
+    await onPage(page, 'pages/shequ/shequ')
+    // the pushed page has no tab bar; back to the tab, then use the bar itself
+    await page.goBack()
+    await onPage(page, 'pages/user/user')
+    const current = await page.locator('.page-frame:visible .tab-bar__item--on').textContent()
+    expectTrue(current?.trim() === '个人中心', `the selected tab reads ${current}`)
+    await shot('me-tab')
+  },
+}
+
+export const cases: E2eCase[] = [
+  shellSmoke,
+  firstStart,
+  tabBar,
+  { name: 'account: register, log out, log in, change the password', run: ({ page, baseUrl, readSms }) => accountFlow(page, baseUrl, readSms) },
+  { name: 'address book: region picker and address list', run: ({ page, baseUrl, shot }) => addressFlow(page, baseUrl, shot) },
+]

@@ -101,6 +101,8 @@ export class MemoryPlatform implements Platform {
   readonly opened: string[] = []
   readonly shared: ShareRequest[] = []
   readonly previews: PreviewImageRequest[] = []
+  /** Sounds the app played, by address. */
+  readonly played: string[] = []
   readonly saved: string[] = []
   readonly installed: string[] = []
   /** Bytes of files the platform holds (downloads, chosen pictures), by path. */
@@ -350,6 +352,12 @@ export class MemoryPlatform implements Platform {
     this.previews.push(req)
   }
 
+  async playAudio(url: string): Promise<Outcome<void>> {
+    this.record('playAudio', url)
+    this.played.push(url)
+    return { ok: true, value: undefined }
+  }
+
   async saveImageToPhotosAlbum(filePath: string): Promise<Outcome<void>> {
     this.record('saveImageToPhotosAlbum', filePath)
     this.saved.push(filePath)
@@ -391,6 +399,14 @@ export class MemoryPlatform implements Platform {
     return { ...this.systemInfo }
   }
 
+  /** What `requestAndroidPermission` answers, by permission id (1, granted, when not set). */
+  readonly permissionAnswers = new Map<string, number>()
+
+  async requestAndroidPermission(id: string): Promise<number> {
+    this.record('requestAndroidPermission', id)
+    return this.permissionAnswers.get(id) ?? 1
+  }
+
   async requestPermission(name: string): Promise<boolean> {
     this.record('requestPermission', name)
     return true
@@ -398,6 +414,10 @@ export class MemoryPlatform implements Platform {
 
   openAppSettings(): void {
     this.record('openAppSettings')
+  }
+
+  lockPortrait(): void {
+    this.record('lockPortrait')
   }
 
   async requestSubscribeMessage(templateIds: string[]): Promise<Outcome<SubscribeResult>> {
@@ -422,8 +442,9 @@ function parseLikeHttp(body: unknown): unknown {
 }
 
 function toBytes(body: unknown): ArrayBuffer {
-  if (body instanceof ArrayBuffer) return body
-  if (body instanceof Uint8Array) return body.slice().buffer
+  // tested by tag, not instanceof: under jsdom a buffer may come from another realm
+  if (Object.prototype.toString.call(body) === '[object ArrayBuffer]') return body as ArrayBuffer
+  if (ArrayBuffer.isView(body)) return new Uint8Array(body.buffer, body.byteOffset, body.byteLength).slice().buffer
   const text = typeof body === 'string' ? body : JSON.stringify(body)
   return new TextEncoder().encode(text).slice().buffer
 }

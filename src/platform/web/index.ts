@@ -15,6 +15,9 @@ const loadUi = () => import('./ui')
 /** Files the app holds: downloads and chosen pictures, by an object URL that <img> can show. */
 const files = new Map<string, Blob>()
 
+/** The sound playing now; a new one stops it. */
+let audio: HTMLAudioElement | null = null
+
 function keepFile(blob: Blob): string {
   const path = URL.createObjectURL(blob)
   files.set(path, blob)
@@ -205,6 +208,16 @@ export function createWebPlatform(): Platform {
     previewImage(req: PreviewImageRequest) {
       void loadUi().then((ui) => ui.preview(req))
     },
+    async playAudio(url) {
+      try {
+        audio?.pause()
+        audio = new Audio(url)
+        await audio.play()
+        return { ok: true, value: undefined }
+      } catch (err) {
+        return { ok: false, errMsg: `playAudio:fail ${err instanceof Error ? err.message : String(err)}` }
+      }
+    },
     async saveImageToPhotosAlbum(filePath) {
       const blob = await blobOf(filePath)
       if (!blob) return { ok: false, errMsg: 'saveImageToPhotosAlbum:fail file not found' }
@@ -246,7 +259,19 @@ export function createWebPlatform(): Platform {
     async requestPermission() {
       return true
     },
+    // a browser has no Android runtime permissions to ask for
+    async requestAndroidPermission() {
+      return 1
+    },
     openAppSettings() { /* the browser keeps its own site settings */ },
+    lockPortrait() {
+      // browsers lock only in full screen or an installed web app; elsewhere the refusal is harmless
+      const orientation = (typeof screen === 'undefined' ? undefined : screen.orientation) as
+        (ScreenOrientation & { lock?: (o: string) => Promise<void> }) | undefined
+      try {
+        orientation?.lock?.('portrait-primary').catch(() => undefined)
+      } catch { /* not supported */ }
+    },
     async requestSubscribeMessage(templateIds): Promise<Outcome<SubscribeResult>> {
       return { ok: true, value: Object.fromEntries(templateIds.map((id) => [id, 'reject'])) }
     },

@@ -23,6 +23,8 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
       cancelButtonText: opts.cancelText || '取消',
       confirmButtonColor: '#e52727',
       teleport: 'body',
+      // a phone's modal stays until it is answered; closing it on back would leave its promise open
+      closeOnPopstate: false,
     }
     try {
       if (opts.showCancel === false) await showDialog(options)

@@ -1,0 +1,140 @@
+// Customer chat with the operator: thread keys and the opener used by the goods and hall pages.
+import { navigateTo, topEntry, type PageEntry } from '../shell'
+import { getUserId } from './login'
+import { doLogin } from './navigation'
+import { _post_form } from './request'
+
+/** The operator's chat account, the other side of every goods and hall thread. */
+export const CHAT_LINK_ID = 10497
+
+export type ChatKind = 'goods' | 'hall'
+
+/** The thread key: user id + "_10497_" + goods id, or user id + "_10497__" + hall id. */
+export function chatCommonKey(kind: ChatKind, userId: string | number, id: string | number): string {
+  return `${userId}_${CHAT_LINK_ID}_${kind === 'hall' ? '_' : ''}${id}`
+}
+
+/** The conversation route; every value is escaped so that names with "&", "=" or "#" arrive whole. */
+export function chatRoute(linkId: string | number, commonkey: string, name: string): string {
+  const q = (v: string | number) => encodeURIComponent(String(v ?? ''))
+  return `/pages/user/kefu/nav2?link_id=${q(linkId)}&commonkey=${q(commonkey)}&name=${q(name)}`
+}
+
+export interface OpenChatOptions {
+  kind: ChatKind
+  /** The goods id or the hall id. */
+  id: string | number
+  /** The goods or hall name: the thread's subject and the conversation's title. */
+  name: string
+}
+
+// the page an opening started from, until its request has finished
+let openingFrom: PageEntry | null = null
+
+/**
+ * Tells the service which goods item or hall the chat is about, then opens the conversation.
+ * Returns false when nothing was started (not logged in, or an opening is still under way).
+ */
+export function openChat({ kind, id, name }: OpenChatOptions): boolean {
+  const userId = getUserId()
+  if (!userId) {
+    doLogin()
+    return false
+  }
+  // a second tap while the first is under way would open the conversation twice
+  const from = topEntry() ?? null
+  if (openingFrom && openingFrom === from) return false
+  openingFrom = from
+  const commonkey = chatCommonKey(kind, userId, id)
+  _post_form('apps.Chat/setChatView', {
+    user_id: userId,
+    link_id: CHAT_LINK_ID,
+    commonkey,
+    house_id: id,
+    house_name: name,
+  }, () => {
+    navigateTo(chatRoute(CHAT_LINK_ID, commonkey, name))
+  }, undefined, () => {
+    if (openingFrom === from) openingFrom = null
+  })
+  return true
+}
+
+/** One element of the chat message list. */
+export interface ChatItem {
+  group: string
+  /** 10000 the viewer's own message, 10001 the other party's. */
+  uindex: number | string
+  uname?: string
+  /** "txt", "img", "voice" or "system". */
+  contentType: string
+  uface?: string
+  /** The text, the picture address or the sound address. */
+  content?: string
+  /** The text of a "system" item. */
+  msg?: string
+  /** Voice items: seconds. */
+  length?: number
+  date?: string
+}
+
+/** A message of a thread as the service keeps it. */
+export interface ChatMessageRecord {
+  sender: number | string
+  user_id: number | string
+  user_name?: string | null
+  user_nickName?: string | null
+  user_img?: string | null
+  link_name?: string | null
+  link_nickName?: string | null
+  link_img?: string | null
+  content_type?: string | null
+  content?: string | null
+  create_time?: string | null
+}
+
+export const OWN_SIDE = 10000
+export const OTHER_SIDE = 10001
+export const CHAT_GROUP = 'group1'
+export const WELCOME_TEXT = '系统消息，澈羽世界商品交易中心 欢迎您！'
+
+function sameId(a: unknown, b: unknown): boolean {
+  return a !== null && a !== undefined && b !== null && b !== undefined && String(a) === String(b)
+}
+
+function nameOf(name: string | null | undefined, nickName: string | null | undefined): string {
+  return name ?? nickName ?? ''
+}
+
+/** The welcome note that heads every conversation. */
+export function welcomeItem(): ChatItem {
+  return { group: CHAT_GROUP, uindex: OTHER_SIDE, uname: 'system', contentType: 'system', uface: '', msg: WELCOME_TEXT }
+}
+
+/** Places a thread message on the viewer's side or the other party's. */
+export function chatItemOf(record: ChatMessageRecord, viewer: string | number): ChatItem {
+  const own = sameId(record.sender, viewer)
+  // the viewer may be the link side of a thread (an operator reading it)
+  const viewerIsLink = !sameId(record.user_id, viewer)
+  let uname: string
+  let uface: string
+  if (own) {
+    uname = nameOf(record.user_name, record.user_nickName)
+    uface = (viewerIsLink ? record.link_img : record.user_img) ?? ''
+  } else if (viewerIsLink) {
+    uname = nameOf(record.user_name, record.user_nickName)
+    uface = record.user_img ?? ''
+  } else {
+    uname = nameOf(record.link_name, record.link_nickName)
+    uface = record.link_img ?? ''
+  }
+  return {
+    group: CHAT_GROUP,
+    uindex: own ? OWN_SIDE : OTHER_SIDE,
+    uname,
+    contentType: record.content_type || 'txt',
+    uface,
+    content: record.content ?? '',
+    date: record.create_time ?? '',
+  }
+}

@@ -1,0 +1,83 @@
+// Small helpers for route queries, service dates, typed quantities and share codes.
+
+/** A plain value of a route query; objects travel as JSON text. */
+export type QueryValue = string | number | boolean | null | undefined | object
+
+function asText(value: unknown): string {
+  if (value === null || value === undefined) return ''
+  if (typeof value === 'object') return JSON.stringify(value)
+  return String(value)
+}
+
+/**
+ * An object to a query text "k=v&k2=v2" in key order, without the leading "?". Keys and values
+ * are escaped with encodeURIComponent, so "&", "=", "#", "%" and spaces survive the page route
+ * and come back whole in the page's load hook.
+ */
+export function urlEncode(params: Record<string, QueryValue> | null | undefined): string {
+  if (!params || typeof params !== 'object') return ''
+  return Object.keys(params)
+    .map((key) => `${encodeURIComponent(key)}=${encodeURIComponent(asText(params[key]))}`)
+    .join('&')
+}
+
+const SERVICE_DATE = /^(\d{4})-(\d{1,2})-(\d{1,2})(?:[ T](\d{1,2}):(\d{1,2})(?::(\d{1,2}))?)?$/
+
+/**
+ * A service date-time "2027-01-01 12:30:00" (or "2027-01-01") as "2027/01/01 12:30:00"
+ * ("2027/01/01"), which every browser's Date reads as local time; Safari cannot read the
+ * dashed form with a blank. Any other text is returned trimmed and unchanged.
+ */
+export function format_date(value: unknown): string {
+  if (typeof value !== 'string') return ''
+  const text = value.trim()
+  const m = SERVICE_DATE.exec(text)
+  if (!m) return text
+  const two = (part: string | undefined) => (part ?? '0').padStart(2, '0')
+  const date = `${m[1]}/${two(m[2])}/${two(m[3])}`
+  if (m[4] === undefined) return date
+  return `${date} ${two(m[4])}:${two(m[5])}:${two(m[6])}`
+}
+
+/** A whole number above 0: the number itself, or its plain digits ("1", "12"; not "01", " 2", "1.5"). */
+export function isPositiveInteger(value: unknown): boolean {
+  if (typeof value === 'number') return Number.isInteger(value) && value > 0
+  return typeof value === 'string' && /^[1-9]\d*$/.test(value)
+}
+
+/** What a share code carries: who shared, and a goods or activity id. */
+export interface SceneData {
+  uid?: string
+  gid?: string
+  aid?: string
+}
+
+function decode(text: string): string {
+  try {
+    return decodeURIComponent(text.replace(/\+/g, ' '))
+  } catch {
+    return text
+  }
+}
+
+/**
+ * Reads a share code "uid=1&gid=2&aid=3" (any of the three, in any order; the whole code may
+ * arrive url-encoded once more). Other names and empty values are dropped; garbage gives {}.
+ */
+export function scene_decode(scene: unknown): SceneData {
+  const out: SceneData = {}
+  if (typeof scene !== 'string' && typeof scene !== 'number') return out
+  let text = String(scene).trim()
+  if (!text.includes('=') && /%3d/i.test(text)) text = decode(text)
+  for (const pair of text.split('&')) {
+    const eq = pair.indexOf('=')
+    if (eq <= 0) continue
+    const key = decode(pair.slice(0, eq)).trim()
+    const value = decode(pair.slice(eq + 1)).trim()
+    if (!value) continue
+    if (key === 'uid') out.uid = value
+    else if (key === 'gid') out.gid = value
+    else if (key === 'aid') out.aid = value
+  }
+  return out
+}

@@ -1,0 +1,277 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { createDemoService, type DemoService } from '../../demo-service/service'
+import { SMS_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS, LOGIN_MAX_FAILURES } from '../../demo-service/areas/account'
+import { verifyPassword } from '../../demo-service/passwords'
+import type { Envelope } from '../../demo-service/types'
+
+const DEMO = '13800138000'
+const NEW = '13912345678'
+const OTHER = '13700000001'
+
+let service: DemoService
+let sms: Array<{ phone: string; code: string }>
+let logged: unknown[][]
+
+async function call(path: string, params: Record<string, string> = {}, method = 'POST'): Promise<Envelope> {
+  return await service.handle({ method, path, params: { wxapp_id: '10001', ...params }, files: [] }, 'http://localhost') as Envelope
+}
+
+function lastCode(phone: string): string {
+  const code = sms.filter((s) => s.phone === phone).pop()?.code
+  if (!code) throw new Error(`no code sent to ${phone}`)
+  return code
+}
+
+async function sendCode(phone: string): Promise<string> {
+  const res = await call('message/index', { username: phone, msg_type: 'user_reg' }, 'GET')
+  expect(res).toMatchObject({ code: 1 })
+  return lastCode(phone)
+}
+
+function regInfo(pn: string, yzm: string, password: string, password2 = password): string {
+  return JSON.stringify({ pn, yzm, password, password2 })
+}
+
+async function register(phone: string, password: string): Promise<{ user_id: number; token: string }> {
+  const code = await sendCode(phone)
+  const res = await call('login/index', { username: phone, user_info: regInfo(phone, code, password), smscode: code, referee_id: '' })
+  expect(res).toMatchObject({ code: 1 })
+  return res.data as { user_id: number; token: string }
+}
+
+async function login(phone: string, password: string): Promise<Envelope> {
+  return call('login/passportlogin', { mobile: phone, password })
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({ toFake: ['Date'] })
+  vi.setSystemTime(new Date('2025-03-01T10:00:00+08:00'))
+  sms = []
+  logged = []
+  vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { logged.push(args) })
+  service = createDemoService({ smsOut: (phone, code) => sms.push({ phone, code }) })
+})
+
+afterEach(() => {
+  vi.useRealTimers()
+})
+
+describe('SMS codes', () => {
+  it('sends a random six-digit code through the SMS sender only', async () => {
+    const res = await call('message/index', { username: NEW, msg_type: 'user_reg' }, 'GET')
+    expect(res.code).toBe(1)
+    expect(lastCode(NEW)).toMatch(/^[0-9]{6}$/)
+    expect(JSON.stringify(res)).not.toContain(lastCode(NEW))
+    expect(logged).toEqual([])
+  })
+
+  it.each(['', '1380013800', '23800138000', '1380013800a'])('refuses the phone number %j', async (phone) => {
+    const res = await call('message/index', { username: phone, msg_type: 'user_reg' }, 'GET')
+    expect(res).toMatchObject({ code: 0, msg: '请输入正确的手机号码' })
+    expect(sms).toEqual([])
+  })
+
+  it('sends to one phone at most once a minute', async () => {
+    await sendCode(NEW)
+    vi.setSystemTime(Date.now() + 20_000)
+    expect(await call('message/index', { username: NEW }, 'GET')).toMatchObject({ code: 0, msg: '发送太频繁，请40秒后再试' })
+    // another phone is not held up
+    await sendCode(OTHER)
+    vi.setSystemTime(Date.now() + SMS_INTERVAL_MS)
+    await sendCode(NEW)
+    expect(sms.filter((s) => s.phone === NEW)).toHaveLength(2)
+  })
+
+  it('takes a code once, and not after five minutes', async () => {
+    const code = await sendCode(NEW)
+    vi.setSystemTime(Date.now() + SMS_TTL_MS)
+    expect(await call('login/index', { username: NEW, user_info: regInfo(NEW, code, 'secret12'), smscode: code }))
+      .toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+
+    const fresh = await sendCode(NEW)
+    expect(await call('login/index', { username: NEW, user_info: regInfo(NEW, fresh, 'secret12'), smscode: fresh })).toMatchObject({ code: 1 })
+    expect(await call('login/forget', { username: NEW, user_info: regInfo(NEW, fresh, 'another12'), smscode: fresh }))
+      .toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+  })
+
+  it('voids a code after too many wrong tries', async () => {
+    const code = await sendCode(NEW)
+    const wrong = code === '000000' ? '111111' : '000000'
+    for (let i = 1; i < SMS_MAX_TRIES; i++) {
+      expect(await call('login/index', { username: NEW, user_info: regInfo(NEW, wrong, 'secret12'), smscode: wrong }))
+        .toMatchObject({ code: 0, msg: '验证码错误' })
+    }
+    expect(await call('login/index', { username: NEW, user_info: regInfo(NEW, wrong, 'secret12'), smscode: wrong }))
+      .toMatchObject({ code: 0, msg: '验证码错误次数过多，请重新获取' })
+    expect(await call('login/index', { username: NEW, user_info: regInfo(NEW, code, 'secret12'), smscode: code }))
+      .toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+  })
+})
+
+describe('registration and login', () => {
+  it('registers with a code and logs in with the password', async () => {
+    const { user_id, token } = await register(NEW, 'secret12')
+    expect(user_id).toBeGreaterThan(0)
+    expect(service.store.userOfToken(token)?.mobile).toBe(NEW)
+    const res = await login(NEW, 'secret12')
+    expect(res).toMatchObject({ code: 1, data: { user_id } })
+    expect(service.store.userOfToken((res.data as { token: string }).token)?.user_id).toBe(user_id)
+  })
+
+  it.each([
+    ['a short password', regInfo(NEW, 'CODE', '12345'), '密码长度应为6-20位'],
+    ['a long password', regInfo(NEW, 'CODE', 'a'.repeat(21)), '密码长度应为6-20位'],
+    ['two different passwords', regInfo(NEW, 'CODE', 'secret12', 'secret13'), '两次输入的密码不一致'],
+    ['no user_info', '', '密码长度应为6-20位'],
+    ['user_info that is not JSON', '{password:', '密码长度应为6-20位'],
+  ])('refuses a registration with %s', async (_name, info, msg) => {
+    const code = await sendCode(NEW)
+    const res = await call('login/index', { username: NEW, user_info: info.replace('CODE', code), smscode: code })
+    expect(res).toMatchObject({ code: 0, msg })
+    expect(service.store.userByMobile(NEW)).toBeUndefined()
+  })
+
+  it('takes the separate password and the code2 field of the second registration form', async () => {
+    const code = await sendCode(NEW)
+    const info = JSON.stringify({ pn: NEW, yzm: code, code: 'secret12', code2: 'secret12' })
+    expect(await call('login/index', { username: NEW, user_info: info, smscode: code, password: 'secret12' })).toMatchObject({ code: 1 })
+    expect((await login(NEW, 'secret12')).code).toBe(1)
+  })
+
+  it('refuses a registration without a code, and a registered number', async () => {
+    const info = JSON.stringify({ pn: NEW, password: 'secret12', repassword: 'secret12' })
+    expect(await call('login/index', { username: NEW, user_info: info })).toMatchObject({ code: 0, msg: '请输入短信验证码' })
+    const code = await sendCode(DEMO)
+    expect(await call('login/index', { username: DEMO, user_info: regInfo(DEMO, code, 'secret12'), smscode: code }))
+      .toMatchObject({ code: 0, msg: '该手机号码已注册，请直接登录' })
+  })
+
+  it('keeps a referee only when that user exists', async () => {
+    const demo = service.store.userByMobile(DEMO)!
+    const code = await sendCode(NEW)
+    await call('login/index', { username: NEW, user_info: regInfo(NEW, code, 'secret12'), smscode: code, referee_id: String(demo.user_id) })
+    expect(service.store.userByMobile(NEW)!.referee_id).toBe(demo.user_id)
+    const code2 = await sendCode(OTHER)
+    await call('login/index', { username: OTHER, user_info: regInfo(OTHER, code2, 'secret12'), smscode: code2, referee_id: '99999' })
+    expect(service.store.userByMobile(OTHER)!.referee_id).toBe(0)
+  })
+
+  it('answers a wrong password and an unknown number alike', async () => {
+    expect(await login(DEMO, 'wrong-password')).toMatchObject({ code: 0, msg: '手机号或密码错误' })
+    expect(await login(NEW, 'wrong-password')).toMatchObject({ code: 0, msg: '手机号或密码错误' })
+    expect(await login('123', 'x')).toMatchObject({ code: 0, msg: '请输入正确的手机号码' })
+    expect(await login(DEMO, '')).toMatchObject({ code: 0, msg: '请输入密码' })
+  })
+
+  it('locks a number for a while after repeated wrong passwords', async () => {
+    for (let i = 0; i < LOGIN_MAX_FAILURES; i++) await login(DEMO, 'wrong-password')
+    expect(await login(DEMO, 'demo123456')).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
+    vi.setSystemTime(Date.now() + 15 * 60 * 1000)
+    expect((await login(DEMO, 'demo123456')).code).toBe(1)
+  })
+
+  it('tells whether a number is registered', async () => {
+    expect(await call('login/isUser', { mobile: DEMO }, 'GET')).toMatchObject({ code: 1 })
+    expect(await call('login/isUser', { mobile: NEW }, 'GET')).toMatchObject({ code: 0, msg: '该号码未注册！' })
+  })
+})
+
+describe('password reset', () => {
+  it('sets the new password with a code and logs the user in', async () => {
+    const code = await sendCode(DEMO)
+    const res = await call('login/forget', { username: DEMO, user_info: regInfo(DEMO, code, 'newpass88'), smscode: code, referee_id: '' })
+    expect(res).toMatchObject({ code: 1, data: { user_id: service.store.userByMobile(DEMO)!.user_id } })
+    expect((await login(DEMO, 'demo123456')).code).toBe(0)
+    expect((await login(DEMO, 'newpass88')).code).toBe(1)
+  })
+
+  it.each([
+    ['an unregistered number', NEW, (code: string) => regInfo(NEW, code, 'newpass88'), '该号码未注册！'],
+    ['a short password', DEMO, (code: string) => regInfo(DEMO, code, '123'), '密码长度应为6-20位'],
+    ['two different passwords', DEMO, (code: string) => regInfo(DEMO, code, 'newpass88', 'newpass89'), '两次输入的密码不一致'],
+  ])('refuses %s and keeps the code for a corrected try', async (_name, phone, info, msg) => {
+    const code = await sendCode(phone)
+    expect(await call('login/forget', { username: phone, user_info: info(code), smscode: code })).toMatchObject({ code: 0, msg })
+    if (phone === DEMO) {
+      expect(await call('login/forget', { username: DEMO, user_info: regInfo(DEMO, code, 'newpass88'), smscode: code })).toMatchObject({ code: 1 })
+    }
+  })
+})
+
+describe('changes by the logged-in user', () => {
+  function tokenOf(phone: string): string {
+    return service.store.issueToken(service.store.userByMobile(phone)!.user_id)
+  }
+
+  it.each(['user/update', 'user/update_pwd'])('%s needs a login', async (path) => {
+    expect((await call(path, { password: 'secret12', repassword: 'secret12' })).code).toBe(-1)
+    expect((await call(path, { token: 'made-up', password: 'secret12', repassword: 'secret12' })).code).toBe(-1)
+  })
+
+  it('changes the login password of the token\'s user, whatever phone the form names', async () => {
+    await register(OTHER, 'other123')
+    const res = await call('user/update', { token: tokenOf(DEMO), mobile: OTHER, password: 'changed88', repassword: 'changed88' })
+    expect(res).toMatchObject({ code: 1, msg: '密码修改成功' })
+    expect((await login(DEMO, 'changed88')).code).toBe(1)
+    expect((await login(OTHER, 'other123')).code).toBe(1)
+  })
+
+  it.each([
+    ['two different passwords', 'changed88', 'changed89', '两次输入的密码不一致'],
+    ['empty fields', '', '', '密码长度应为6-20位'],
+    ['a short password', '123', '123', '密码长度应为6-20位'],
+  ])('refuses a login password change with %s', async (_name, password, repassword, msg) => {
+    expect(await call('user/update', { token: tokenOf(DEMO), mobile: DEMO, password, repassword })).toMatchObject({ code: 0, msg })
+    expect((await login(DEMO, 'demo123456')).code).toBe(1)
+  })
+
+  it('updates the nickname from the profile form, and never the phone number', async () => {
+    const token = tokenOf(DEMO)
+    expect(await call('user/update', { token, mobile: OTHER, nickName: ' 新昵称 ' })).toMatchObject({ code: 1 })
+    const user = service.store.userByMobile(DEMO)!
+    expect(user).toMatchObject({ nickName: '新昵称', mobile: DEMO })
+    expect(await call('user/update', { token, mobile: DEMO, nickName: '' })).toMatchObject({ code: 0, msg: '请输入昵称' })
+    expect(await call('user/update', { token, mobile: DEMO, nickName: '长'.repeat(21) })).toMatchObject({ code: 0 })
+  })
+
+  it('sets the pay password of the token\'s user with the code sent to that user\'s phone', async () => {
+    const demo = service.store.userByMobile(DEMO)!
+    const code = await sendCode(DEMO)
+    const res = await call('user/update_pwd', { token: tokenOf(DEMO), username: DEMO, smscode: code, pay_pwd: '135790' })
+    expect(res).toMatchObject({ code: 1, data: { id: 1 } })
+    expect(verifyPassword('135790', demo.payPasswordHash, demo.payPasswordSalt)).toBe(true)
+    // the code is used up
+    expect(await call('user/update_pwd', { token: tokenOf(DEMO), username: DEMO, smscode: code, pay_pwd: '246801' })).toMatchObject({ code: 0 })
+  })
+
+  it('refuses a code sent to another phone, even when the form names that phone', async () => {
+    await register(OTHER, 'other123')
+    const other = service.store.userByMobile(OTHER)!
+    const demo = service.store.userByMobile(DEMO)!
+    vi.setSystemTime(Date.now() + SMS_INTERVAL_MS)
+    const code = await sendCode(OTHER)
+    const res = await call('user/update_pwd', { token: tokenOf(DEMO), username: OTHER, smscode: code, pay_pwd: '135790' })
+    expect(res).toMatchObject({ code: 0, msg: '验证码已失效，请重新获取' })
+    expect(demo.payPasswordHash).toBe('')
+    expect(other.payPasswordHash).toBe('')
+  })
+
+  it.each([
+    ['an empty pay password', '', '支付密码应为6位数字'],
+    ['letters', 'abcdef', '支付密码应为6位数字'],
+    ['five digits', '12345', '支付密码应为6位数字'],
+  ])('refuses %s and keeps the code', async (_name, payPwd, msg) => {
+    const code = await sendCode(DEMO)
+    expect(await call('user/update_pwd', { token: tokenOf(DEMO), username: DEMO, smscode: code, pay_pwd: payPwd })).toMatchObject({ code: 0, msg })
+    expect((await call('user/update_pwd', { token: tokenOf(DEMO), username: DEMO, smscode: code, pay_pwd: '135790' })).code).toBe(1)
+  })
+
+  it('refuses a wrong code with a message', async () => {
+    const code = await sendCode(DEMO)
+    const wrong = code === '999999' ? '888888' : '999999'
+    expect(await call('user/update_pwd', { token: tokenOf(DEMO), username: DEMO, smscode: wrong, pay_pwd: '135790' }))
+      .toMatchObject({ code: 0, msg: '验证码错误' })
+    expect(await call('user/update_pwd', { token: tokenOf(DEMO), username: DEMO, smscode: '', pay_pwd: '135790' }))
+      .toMatchObject({ code: 0, msg: '请输入短信验证码' })
+  })
+})

@@ -1,0 +1,19 @@
+// Where the account pages relaunched the app; the home tab may not be built in every checkout.
+import { expect } from 'vitest'
+import { hasPage } from '../../../src/shell/registry'
+import type { AppDriver } from '../../support/app'
+
+export function expectOnHome(app: AppDriver, relaunched: string[]): void {
+  expect(relaunched.at(-1)).toBe('/pages/index/index')
+  if (hasPage('pages/index/index')) expect(app.routes).toEqual(['pages/index/index'])
+}
+
+/** No typed secret is kept in storage or written to the log. */
+export function expectNoSecrets(app: AppDriver, ...secrets: string[]): void {
+  const stored = [...app.platform.store.entries()].map(([k, v]) => `${k}=${v}`).join('\n')
+  const logged = app.platform.logs.join('\n')
+  for (const secret of secrets) {
+    expect(stored).not.toContain(secret)
+    expect(logged).not.toContain(secret)
+  }
+}
