@@ -48,3 +48,47 @@ describe('page frame', () => {
     expect(app.find('.tab-bar')).toBeNull()
   })
 })
+
+describe('page scrolling', () => {
+  function scrollTo(el: HTMLElement, top: number): void {
+    Object.defineProperty(el, 'scrollHeight', { value: 2000, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 700, configurable: true })
+    el.scrollTop = top
+    el.dispatchEvent(new Event('scroll'))
+  }
+
+  it('reports the offset and reaches the bottom once per arrival', async () => {
+    const app = await openPage('pages/demo/demo')
+    const vm = app.vm<{ $options: Record<string, unknown> }>()
+    const bottoms: number[] = []
+    const offsets: number[] = []
+    vm.$options.onReachBottom = () => bottoms.push(1)
+    vm.$options.onPageScroll = (e: { scrollTop: number }) => offsets.push(e.scrollTop)
+    const body = app.find('.page-body')!
+    scrollTo(body, 600)
+    scrollTo(body, 1260)
+    scrollTo(body, 1290)
+    expect(bottoms).toHaveLength(1)
+    // moving away and back arrives again (a new page of rows has grown the list)
+    scrollTo(body, 800)
+    scrollTo(body, 1300)
+    expect(bottoms).toHaveLength(2)
+    expect(offsets).toEqual([600, 1260, 1290, 800, 1300])
+  })
+})
+
+describe('title-bar button', () => {
+  it('draws the home glyph as a button that reaches the page', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const TitleBar = (await import('../../src/shell/TitleBar.vue')).default
+    const { pageConfig } = await import('../../src/app.config')
+    const config = pageConfig('pages/fenlei/fenlei3')!
+    const entry = { config, isTab: false, bar: { title: '广西展馆', frontColor: '#000000', backgroundColor: '#F8F8F8', loading: false } }
+    const w = mount(TitleBar, { props: { entry: entry as never, canGoBack: true } })
+    const button = w.find('.title-bar__button')
+    expect(button.attributes('aria-label')).toBe('首页')
+    expect(button.attributes('style')).toContain('font-size: 20px')
+    await button.trigger('click')
+    expect(w.emitted('button')).toEqual([[0, '\ue501 ']])
+  })
+})
