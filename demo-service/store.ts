@@ -80,6 +80,13 @@ export class Store {
     this.tokens.delete(token)
   }
 
+  /** Ends every session of the user, but for `exceptToken` (the one that asked) when given. */
+  revokeTokensOf(userId: number, exceptToken?: string): void {
+    for (const [token, id] of this.tokens) {
+      if (id === userId && token !== exceptToken) this.tokens.delete(token)
+    }
+  }
+
   area<T>(name: string, create: () => T): T {
     if (!this.areas.has(name)) this.areas.set(name, create())
     return this.areas.get(name) as T

@@ -11,4 +11,5 @@ interface ImportMetaEnv {
   readonly VITE_H5_URL?: string
   readonly VITE_WXAPP_ID?: string
   readonly VITE_SHEQU_PICTURE?: string
+  readonly VITE_PAYMENT_SANDBOX?: string
 }

@@ -176,16 +176,20 @@ function resetPassword({ params, store }: HandlerContext): Answer {
   if (codeError) return fail(codeError)
   useCode(store, phone)
   setPassword(user, password)
+  // whoever knew the old password is logged out everywhere
+  store.revokeTokensOf(user.user_id)
   state(store).loginFailures.delete(phone)
   return loggedIn(store, user, '密码重置成功')
 }
 
 /** The login password of the token's user; the phone the form names is not what decides. */
-function changeLoginPassword({ params, user }: HandlerContext): Answer {
+function changeLoginPassword({ params, store, user }: HandlerContext): Answer {
   const password = params.password ?? ''
   const problem = passwordProblem(password, params.repassword ?? '')
   if (problem) return fail(problem)
   setPassword(user, password)
+  // the user's other sessions end; the one that made the change goes on
+  store.revokeTokensOf(user.user_id, params.token)
   return ok([], '密码修改成功')
 }
 

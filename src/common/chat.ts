@@ -1,5 +1,5 @@
 // Customer chat with the operator: thread keys and the opener used by the goods and hall pages.
-import { navigateTo, topEntry, type PageEntry } from '../shell'
+import { getCurrentPages, navigateTo, pageScrollTo, topEntry, type PageEntry } from '../shell'
 import { getUserId } from './login'
 import { doLogin } from './navigation'
 import { _post_form } from './request'
@@ -53,7 +53,8 @@ export function openChat({ kind, id, name }: OpenChatOptions): boolean {
     house_id: id,
     house_name: name,
   }, () => {
-    navigateTo(chatRoute(CHAT_LINK_ID, commonkey, name))
+    // the shopper may have left the page meanwhile: the chat belongs to that page, not another
+    if (topEntry() === from) navigateTo(chatRoute(CHAT_LINK_ID, commonkey, name))
   }, undefined, () => {
     if (openingFrom === from) openingFrom = null
   })
@@ -137,4 +138,33 @@ export function chatItemOf(record: ChatMessageRecord, viewer: string | number): 
     content: record.content ?? '',
     date: record.create_time ?? '',
   }
+}
+
+/** What a chat page keeps for its delayed scrolls. */
+export interface ChatScrolling {
+  closed: boolean
+  scrollTimers: Array<ReturnType<typeof setTimeout>>
+}
+
+const SCROLL_DELAY_MS = 200
+const SCROLL_BOTTOM = 999999
+
+/**
+ * Scrolls the chat page to its newest message once that is drawn (200 ms later); nothing
+ * happens once the page has closed or while another page lies over it.
+ */
+export function scrollChatToBottom(page: ChatScrolling): void {
+  const timer = setTimeout(() => {
+    page.scrollTimers = page.scrollTimers.filter((t) => t !== timer)
+    if (page.closed || (getCurrentPages().at(-1)?.$vm as unknown) !== page) return
+    pageScrollTo({ scrollTop: SCROLL_BOTTOM + Math.random(), duration: 100 })
+  }, SCROLL_DELAY_MS)
+  page.scrollTimers.push(timer)
+}
+
+/** Drops the scrolls still waiting: the page is closing. */
+export function stopChatScrolling(page: ChatScrolling): void {
+  page.closed = true
+  for (const t of page.scrollTimers) clearTimeout(t)
+  page.scrollTimers = []
 }

@@ -101,13 +101,18 @@ async function fetchAndInstall(answer: UpdateAnswer): Promise<boolean> {
   return installed.ok
 }
 
+let installing = false
+
 /** After the user confirmed an offered update: download, verify, install, restart. */
 export function installUpdate(answer: UpdateAnswer): void {
-  // the mask keeps the user from starting a second install meanwhile
+  // one install at a time: the start-up offer and the settings page's check may both be confirmed
+  if (installing) return
+  installing = true
   platform.showLoading({ title: '更新中...', mask: true })
   void fetchAndInstall(answer)
     .catch(() => false)
     .then((ok) => {
+      installing = false
       platform.hideLoading()
       if (!ok) {
         showError(FAILED)

@@ -1,4 +1,5 @@
 // Small helpers for route queries, service dates, typed quantities and share codes.
+import { parseUrl } from '../shell/url'
 
 /** A plain value of a route query; objects travel as JSON text. */
 export type QueryValue = string | number | boolean | null | undefined | object
@@ -52,28 +53,20 @@ export interface SceneData {
   aid?: string
 }
 
-function decode(text: string): string {
-  try {
-    return decodeURIComponent(text.replace(/\+/g, ' '))
-  } catch {
-    return text
-  }
-}
-
 /**
  * Reads a share code "uid=1&gid=2&aid=3" (any of the three, in any order; the whole code may
- * arrive url-encoded once more). Other names and empty values are dropped; garbage gives {}.
+ * arrive url-encoded once more). It is read like a route query; other names and empty values
+ * are dropped; garbage gives {}.
  */
 export function scene_decode(scene: unknown): SceneData {
   const out: SceneData = {}
   if (typeof scene !== 'string' && typeof scene !== 'number') return out
   let text = String(scene).trim()
-  if (!text.includes('=') && /%3d/i.test(text)) text = decode(text)
-  for (const pair of text.split('&')) {
-    const eq = pair.indexOf('=')
-    if (eq <= 0) continue
-    const key = decode(pair.slice(0, eq)).trim()
-    const value = decode(pair.slice(eq + 1)).trim()
+  // encoded once more ("uid%3D1%26gid%3D2"), the code reads as names without values
+  if (!text.includes('=') && /%3d/i.test(text)) text = Object.keys(parseUrl(`?${text}`).query).join('&')
+  for (const [name, raw] of Object.entries(parseUrl(`?${text}`).query)) {
+    const key = name.trim()
+    const value = raw.trim()
     if (!value) continue
     if (key === 'uid') out.uid = value
     else if (key === 'gid') out.gid = value

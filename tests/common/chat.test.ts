@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../support/app'
-import { getCurrentPages } from '../../src/shell'
+import { getCurrentPages, navigateTo } from '../../src/shell'
 import { chatCommonKey, chatRoute, openChat } from '../../src/common/chat'
 
 describe('chat thread key', () => {
@@ -46,6 +46,19 @@ describe('openChat', () => {
     expect(app.routes).toEqual(['pages/user/kefu/kefu', 'pages/user/kefu/nav2'])
     expect(openChat({ kind: 'goods', id: 3, name: '茶' })).toBe(true)
     expect(app.platform.sentTo('apps.Chat/setChatView')).toHaveLength(2)
+  })
+
+  it('opens nothing when the shopper has left the page before the service answered', async () => {
+    const app = await openPage('pages/user/kefu/kefu', LOGGED_IN)
+    navigateTo('/pages/message/message')
+    await app.flush()
+    expect(openChat({ kind: 'goods', id: 3, name: '茶' })).toBe(true)
+    await app.back()
+    expect(app.route).toBe('pages/user/kefu/kefu')
+    await app.answer('apps.Chat/setChatView', { code: 1, msg: '', data: [] })
+    expect(app.routes).toEqual(['pages/user/kefu/kefu'])
+    // the page it was asked from is gone, so a new opening may start at once
+    expect(openChat({ kind: 'goods', id: 3, name: '茶' })).toBe(true)
   })
 
   it('stays put when the service refuses', async () => {

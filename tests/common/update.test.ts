@@ -162,6 +162,23 @@ describe('installing an update', () => {
     expectFailed(app)
   })
 
+  it('runs one install at a time when a second offer is confirmed meanwhile', async () => {
+    const app = await checkWith(OFFER)
+    await app.closeModal(true)
+    common.installUpdate(OFFER)
+    expect(downloads(app)).toHaveLength(1)
+    downloads(app)[0]!.respond(PACKAGE.slice().buffer, 200)
+    await settled(app)
+    expect(app.platform.installed).toHaveLength(1)
+    expect(app.platform.restarts).toBe(1)
+    // once it has ended, a new install may start
+    common.installUpdate(OFFER)
+    expect(downloads(app)).toHaveLength(2)
+    downloads(app)[1]!.respond(PACKAGE.slice().buffer, 200)
+    await settled(app)
+    expect(app.platform.installed).toHaveLength(2)
+  })
+
   it('fails when the platform refuses the install', async () => {
     const app = await checkWith(OFFER)
     app.platform.installOutcome = { ok: false, errMsg: 'install:fail version too old' }

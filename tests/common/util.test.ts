@@ -73,6 +73,7 @@ describe('share codes', () => {
     ['gid=25', { gid: '25' }],
     ['aid=9&uid=4', { uid: '4', aid: '9' }],
     ['uid%3D1%26gid%3D2', { uid: '1', gid: '2' }],
+    ['uid=%207%20&gid=+8', { uid: '7', gid: '8' }],
     ['uid=1&evil=2&__proto__=x&constructor=y', { uid: '1' }],
     ['gid=&uid=', {}],
     ['%E4%', {}],

@@ -185,6 +185,18 @@ describe('password reset', () => {
     expect((await login(DEMO, 'newpass88')).code).toBe(1)
   })
 
+  it('ends every earlier session of the user, and no one else\'s', async () => {
+    const demo = service.store.userByMobile(DEMO)!
+    const old = service.store.issueToken(demo.user_id)
+    const { token: other } = await register(NEW, 'other123')
+    vi.setSystemTime(Date.now() + SMS_INTERVAL_MS)
+    const code = await sendCode(DEMO)
+    const res = await call('login/forget', { username: DEMO, user_info: regInfo(DEMO, code, 'newpass88'), smscode: code, referee_id: '' })
+    expect(service.store.userOfToken(old)).toBeUndefined()
+    expect(service.store.userOfToken((res.data as { token: string }).token)).toBe(demo)
+    expect(service.store.userOfToken(other)?.mobile).toBe(NEW)
+  })
+
   it.each([
     ['an unregistered number', NEW, (code: string) => regInfo(NEW, code, 'newpass88'), '该号码未注册！'],
     ['a short password', DEMO, (code: string) => regInfo(DEMO, code, '123'), '密码长度应为6-20位'],
@@ -214,6 +226,23 @@ describe('changes by the logged-in user', () => {
     expect(res).toMatchObject({ code: 1, msg: '密码修改成功' })
     expect((await login(DEMO, 'changed88')).code).toBe(1)
     expect((await login(OTHER, 'other123')).code).toBe(1)
+  })
+
+  it('ends the user\'s other sessions on a password change, and keeps the one that changed it', async () => {
+    const { token: other } = await register(OTHER, 'other123')
+    const current = tokenOf(DEMO)
+    const elsewhere = tokenOf(DEMO)
+    expect(await call('user/update', { token: current, mobile: DEMO, password: 'changed88', repassword: 'changed88' })).toMatchObject({ code: 1 })
+    expect(service.store.userOfToken(elsewhere)).toBeUndefined()
+    expect(service.store.userOfToken(current)?.mobile).toBe(DEMO)
+    expect(service.store.userOfToken(other)?.mobile).toBe(OTHER)
+    expect((await call('user.index/detail', { token: elsewhere }, 'GET')).code).toBe(-1)
+  })
+
+  it('keeps every session when a change is refused', async () => {
+    const elsewhere = tokenOf(DEMO)
+    await call('user/update', { token: tokenOf(DEMO), mobile: DEMO, password: 'changed88', repassword: 'changed89' })
+    expect(service.store.userOfToken(elsewhere)?.mobile).toBe(DEMO)
   })
 
   it.each([

@@ -52,6 +52,8 @@ describe('account flow', () => {
     await app.tap('button[type=submit]')
     expect(app.platform.toasts.at(-1)?.title).toBe('注册成功')
     expectLoggedInAs(app, PHONE)
+    // logging out does not tell the service, so this token lives on until the password changes
+    const registrationToken = app.platform.getStorage('token') as string
 
     // log out, log in again
     await logOut(app)
@@ -68,6 +70,10 @@ describe('account flow', () => {
     await app.tap('button[type=submit]')
     expect(app.modal().title).toBe('密码修改成功')
     await app.closeModal()
+    // the session that changed it goes on; the earlier one has ended
+    const store = app.demo!.service.store
+    expect(store.userOfToken(app.platform.getStorage('token') as string)?.mobile).toBe(PHONE)
+    expect(store.userOfToken(registrationToken)).toBeUndefined()
 
     // the old password no longer works, the new one does
     await logOut(app)

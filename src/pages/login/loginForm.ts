@@ -1,12 +1,24 @@
 // The phone-and-password form that both login pages show.
 import { defineComponent } from 'vue'
 import { common } from '@/common'
-import { accountPictures, loginSuccess, type LoginAnswer } from '@/common/account'
-import { formChecker, LOGIN_RULES } from '@/common/formChecker'
+import { isPageOpen, loginSuccess, passesRules, type LoginAnswer } from '@/common/account'
+import { LOGIN_RULES } from '@/common/formChecker'
 import { debugLog } from '@/common/log'
 import { platform } from '@/platform'
+import accountForm, { PHONE_FIELD, passwordField, type AccountField, type AccountLink } from '@/components/accountForm/accountForm.vue'
+
+const FIELDS: readonly AccountField[] = [
+  { ...PHONE_FIELD, autocomplete: 'username' },
+  passwordField('yzm', '请输入密码', undefined, 'current-password'),
+]
+
+const LINKS: readonly AccountLink[] = [
+  { text: '忘记密码', path: 'pages/login/forget' },
+  { text: '立即注册', path: 'pages/login/reg', strong: true },
+]
 
 export const loginForm = defineComponent({
+  components: { accountForm },
   data() {
     return {
       phoneno: '',
@@ -14,7 +26,8 @@ export const loginForm = defineComponent({
       yzm: '',
       /** Set while a login request is under way, so one tap sends one request. */
       submitting: false,
-      pic: accountPictures,
+      fields: FIELDS,
+      links: LINKS,
     }
   },
   methods: {
@@ -22,13 +35,12 @@ export const loginForm = defineComponent({
       if (this.submitting) return
       const pn = this.phoneno
       const yzm = this.yzm
-      if (!formChecker.check({ pn, yzm }, LOGIN_RULES)) {
-        platform.showToast({ title: formChecker.error, icon: 'none' })
-        return
-      }
+      if (!passesRules({ pn, yzm }, LOGIN_RULES)) return
       platform.setStorage('phoneno', pn)
       this.submitting = true
       common._post_form<LoginAnswer>('login/passportlogin', { mobile: pn, password: yzm }, (res) => {
+        // the shopper went back before the answer came: the login is not taken
+        if (!isPageOpen(this)) return
         if (Number(res.data?.user_id) > 0) loginSuccess(res.data, pn, () => common.showSuccess(res.msg))
         else common.showError('您输入的密码不正确！')
       }, undefined, () => {

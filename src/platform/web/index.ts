@@ -176,6 +176,9 @@ export function createWebPlatform(): Platform {
       return ['wxpay', 'alipay']
     },
     async requestPayment(req: PaymentRequest): Promise<Outcome<PaymentResult>> {
+      // a browser has no wallet: against the demo service a sandbox sheet stands in for one,
+      // against a real service a payment can only fail honestly
+      if (import.meta.env.VITE_PAYMENT_SANDBOX === 'off') return { ok: false, errMsg: 'requestPayment:fail 当前环境不支持支付' }
       return (await loadUi()).sandboxPayment(req)
     },
     async share(req: ShareRequest): Promise<Outcome<void>> {

@@ -80,7 +80,8 @@ export async function actionSheet(opts: ActionSheetOptions): Promise<ActionSheet
     show: show.value,
     actions: opts.itemList.map((name) => ({ name, color: opts.itemColor })),
     cancelText: '取消',
-    closeOnClickAction: true,
+    // closing on a tap would report a dismissal before the choice arrives; close() hides the sheet
+    closeOnClickAction: false,
     teleport: 'body',
     onSelect: (_action: unknown, index: number) => close(index),
     onCancel: () => close(-1),
@@ -107,12 +108,15 @@ export async function sandboxPayment(req: PaymentRequest): Promise<Outcome<Payme
     description: describeAmount(req.orderInfo),
     actions: [{ name: '确认支付', color: '#e52727' }, { name: '支付失败' }],
     cancelText: '取消支付',
-    closeOnClickAction: true,
+    // closing on a tap would report a cancel before the choice arrives; close() hides the sheet
+    closeOnClickAction: false,
     closeOnClickOverlay: false,
     teleport: 'body',
     class: 'sandbox-payment',
     onSelect: (_action: unknown, index: number) => close(index),
     onCancel: () => close(-1),
+    // going back while the sheet is open cancels the payment rather than leaving it over the next page
+    'onUpdate:show': (v: boolean) => { if (!v) close(-1) },
   }))
   if (tapIndex === 0) return { ok: true, value: { errMsg: 'requestPayment:ok' } }
   if (tapIndex === 1) return { ok: false, errMsg: 'requestPayment:fail' }

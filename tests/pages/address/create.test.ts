@@ -166,6 +166,23 @@ describe('pages/address/create', () => {
     expect(app.find<HTMLButtonElement>('.address-form__submit')!.disabled).toBe(false)
   })
 
+  it('stays closed to a second save while it waits to go back', async () => {
+    fakeTimers()
+    const app = await openForm()
+    await waitPreset(app)
+    await fill(app, { name: '王五', phone: '13912345678', detail: '1 号' })
+    await app.tap('保存')
+    await app.answer('address/add', { code: 1, msg: '添加成功', data: [] })
+    await app.closeModal()
+    expect(app.find<HTMLButtonElement>('.address-form__submit')!.disabled).toBe(true)
+    app.find<HTMLFormElement>('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await app.flush()
+    expect(app.platform.sentTo('address/add')).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    await app.flush()
+    expect(app.routes).toEqual(['pages/user/set_up'])
+  })
+
   it('does not go back once the shopper has left the form', async () => {
     fakeTimers()
     const app = await openForm()
@@ -215,6 +232,20 @@ describe('pages/address/create', () => {
       expect(app.find('.address-form__value')!.textContent).toBe('海南省,海口市,秀英区')
       await waitPreset(app)
       expect(app.find('.address-form__value')!.textContent).toBe('海南省,海口市,秀英区')
+    })
+
+    it('leaves a picker the shopper has open alone: the preset neither moves nor closes it', async () => {
+      // the region names and controls are cached, so the picker opens within the first second
+      await import('@vant/area-data')
+      fakeTimers()
+      const app = await openPage('pages/address/create')
+      await openPicker(app)
+      const vm = app.vm<{ default2: string[] | null; region: string; $refs: { regionPicker: { show: boolean } } }>()
+      expect(vm.default2).toBeNull()
+      await waitPreset(app)
+      expect([vm.default2, vm.region, vm.$refs.regionPicker.show]).toEqual([null, '', true])
+      await app.tap('.van-picker__cancel')
+      expect(app.text()).toContain('选择省、市、区')
     })
 
     it('closes on cancel without changing the region', async () => {

@@ -22,6 +22,23 @@ async function fill(app: AppDriver, values: Record<string, string>): Promise<voi
   for (const [name, value] of Object.entries(values)) await app.type(`input[name=${name}]`, value)
 }
 
+describe('the reset screen', () => {
+  it('shows its heading, fields in order, the code button and "登 录"', async () => {
+    const app = await openPage(ROUTE)
+    expect(app.find('.account__head')!.textContent).toBe('忘记密码')
+    const inputs = [...app.frame.querySelectorAll<HTMLInputElement>('form input')]
+    expect(inputs.map((i) => [i.name, i.type, i.maxLength, i.placeholder])).toEqual([
+      ['pn', 'tel', 11, '请输入手机号码'],
+      ['yzm', 'text', 6, '请输入验证码'],
+      ['password', 'password', 20, '请输入新密码'],
+      ['password2', 'password', 20, '请再次输入新密码'],
+    ])
+    expect(app.find('.sms-button')!.textContent!.trim()).toBe('获取验证码')
+    expect(app.find('button[type=submit]')!.textContent).toBe('登 录')
+    expect(app.frame.querySelectorAll('.account__icon')).toHaveLength(4)
+  })
+})
+
 describe('the code button of the reset page', () => {
   it('asks whether the number is registered before it sends, with the label unchanged', async () => {
     const app = await openPage(ROUTE)
@@ -66,6 +83,17 @@ describe('the code button of the reset page', () => {
     await app.closeModal()
     await app.tap('.sms-button')
     expect(app.platform.sentTo('login/isUser')).toHaveLength(2)
+  })
+
+  it('tells nothing of an answer that arrives after the page closed', async () => {
+    const app = await openPage(ROUTE)
+    await app.type('input[name=pn]', '13912345678')
+    await app.tap('.sms-button')
+    reLaunch('/pages/shequ/shequ')
+    await app.flush()
+    await app.answer('login/isUser', { code: 2, msg: '', data: [] })
+    expect(app.platform.modals).toEqual([])
+    expect(app.platform.sentTo('message/index')).toEqual([])
   })
 
   it('refuses a bad number before asking anything', async () => {
@@ -125,6 +153,27 @@ describe('resetting the password', () => {
     expect(app.platform.getStorage('token')).toBe('tok-4')
     expectOnHome(app, relaunched)
     expectNoSecrets(app, 'newpass88', 'different')
+  })
+
+  it('shows the answer before the login is stored', async () => {
+    const app = await openPage(ROUTE)
+    await fill(app, { pn: DEMO_PHONE, yzm: '123456', password: 'newpass88' })
+    await app.tap('button[type=submit]')
+    const before = app.platform.calls.length
+    await app.answer('login/forget', { code: 1, msg: '密码重置成功', data: { user_id: 4, token: 'tok-4' } })
+    const after = app.platform.calls.slice(before).map((c) => c.name === 'setStorage' ? `setStorage:${String(c.args[0])}` : c.name)
+    expect(after.filter((n) => n === 'showModal' || n.startsWith('setStorage'))).toEqual(['showModal', 'setStorage:user_id', 'setStorage:username', 'setStorage:token'])
+  })
+
+  it('takes no answer that arrives after the page closed', async () => {
+    const app = await openPage(ROUTE)
+    await fill(app, { pn: DEMO_PHONE, yzm: '123456', password: 'newpass88' })
+    await app.tap('button[type=submit]')
+    reLaunch('/pages/shequ/shequ')
+    await app.flush()
+    await app.answer('login/forget', { code: 1, msg: '密码重置成功', data: { user_id: 4, token: 'tok-4' } })
+    expect(app.platform.getStorage('token')).toBe('')
+    expect(app.platform.modals).toEqual([])
   })
 
   it('does nothing on the text "1", and keeps the form on a refusal', async () => {

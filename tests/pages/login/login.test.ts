@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../../support/app'
+import { navigateTo } from '../../../src/shell'
 import { expectNoSecrets, expectOnHome } from './relaunch'
 
 const relaunched = vi.hoisted(() => [] as string[])
@@ -31,6 +32,10 @@ describe.each(PAGES)('%s', (route) => {
     expect(app.find<HTMLInputElement>('input[name=yzm]')).toMatchObject({ placeholder: '请输入密码', type: 'password' })
     expect(app.text()).toContain('忘记密码')
     expect(app.text()).toContain('立即注册')
+    expect(app.find('.account__head')!.textContent).toBe('登 录')
+    expect(app.find('button[type=submit]')!.textContent).toBe('登 录')
+    expect(app.frame.querySelectorAll('.account__icon')).toHaveLength(2)
+    expect(app.find('.account__picture')).not.toBeNull()
   })
 
   it.each([
@@ -170,5 +175,19 @@ describe('pages/login/loginApp', () => {
   it('asks for no permission', async () => {
     const app = await openPage('pages/login/loginApp')
     expect(app.platform.calls.filter((c) => c.name === 'requestAndroidPermission')).toEqual([])
+  })
+
+  it('takes no login answer that arrives after the shopper went back', async () => {
+    const app = await openPage('pages/shequ/shequ')
+    navigateTo('/pages/login/loginApp')
+    await app.flush()
+    await fill(app, DEMO_PHONE, 'pass1234')
+    await submit(app)
+    await app.back()
+    await app.answer('login/passportlogin', { code: 1, msg: '登录成功', data: { user_id: 7, token: 'tok-7' } })
+    expect(app.platform.getStorage('token')).toBe('')
+    expect(app.platform.modals).toEqual([])
+    expect(relaunched).toEqual([])
+    expect(app.routes).toEqual(['pages/shequ/shequ'])
   })
 })

@@ -27,6 +27,29 @@ async function fill(app: AppDriver, values: Record<string, string>): Promise<voi
   for (const [name, value] of Object.entries(values)) await app.type(`input[name=${name}]`, value)
 }
 
+type FieldShape = [name: string, type: string, maxLength: number, placeholder: string]
+
+const PHONE_ROW: FieldShape = ['pn', 'tel', 11, '请输入手机号码']
+const CODE_ROW: FieldShape = ['yzm', 'text', 6, '请输入验证码']
+
+describe.each([
+  ['pages/login/reg', '注册', [PHONE_ROW, CODE_ROW, ['password', 'password', 18, '请输入密码'], ['password2', 'password', 18, '请再次输入密码']], true],
+  ['pages/login/login2', '注册', [PHONE_ROW, CODE_ROW, ['code', 'password', 18, '请输入密码'], ['code2', 'password', 18, '请再次输入密码']], true],
+  ['pages/login/reg_passport', '', [PHONE_ROW, ['password', 'password', 18, '请输入密码'], ['repassword', 'password', 18, '请输入确认密码']], false],
+] as Array<[string, string, FieldShape[], boolean]>)('the screen of %s', (route, heading, fields, withCode) => {
+  it('shows its heading, fields in order, the code button and the submit button', async () => {
+    const app = await openPage(route)
+    const inputs = [...app.frame.querySelectorAll<HTMLInputElement>('form input')]
+    expect(inputs.map((i) => [i.name, i.type, i.maxLength, i.placeholder])).toEqual(fields)
+    expect(app.find('.account__head')?.textContent ?? '').toBe(heading)
+    expect(app.find('.sms-button')?.textContent?.trim()).toBe(withCode ? '获取验证码' : undefined)
+    expect(app.find('button[type=submit]')!.textContent).toBe('立即注册')
+    // the pages with a code have an icon before each field and a picture below the form
+    expect(app.frame.querySelectorAll('.account__icon')).toHaveLength(withCode ? fields.length : 0)
+    expect(app.find('.account__picture') !== null).toBe(withCode)
+  })
+})
+
 describe('SMS code button (on pages/login/reg)', () => {
   it.each([
     ['ten digits', '1391234567'],
@@ -179,6 +202,29 @@ describe('pages/login/reg', () => {
     expect(app.platform.getStorage('token')).toBe('')
     expect(relaunched).toEqual([])
     expect(app.platform.toasts).toEqual([])
+  })
+
+  it('shows the success toast before the login is stored', async () => {
+    const app = await openPage('pages/login/reg')
+    await fill(app, { pn: PHONE, yzm: '1234', password: 'secret88', password2: 'secret88' })
+    await app.tap('button[type=submit]')
+    const before = app.platform.calls.length
+    await app.answer('login/index', { code: 1, msg: 'ok', data: { user_id: 9, token: 'tok-9' } })
+    const after = app.platform.calls.slice(before).map((c) => c.name === 'setStorage' ? `setStorage:${String(c.args[0])}` : c.name)
+    expect(after.filter((n) => n === 'showToast' || n.startsWith('setStorage'))).toEqual(['showToast', 'setStorage:user_id', 'setStorage:username', 'setStorage:token'])
+  })
+
+  it('takes no registration answer that arrives after the page closed', async () => {
+    const app = await openPage('pages/login/reg')
+    await fill(app, { pn: PHONE, yzm: '1234', password: 'secret88', password2: 'secret88' })
+    await app.tap('button[type=submit]')
+    reLaunch('/pages/shequ/shequ')
+    await app.flush()
+    await app.answer('login/index', { code: 1, msg: 'ok', data: { user_id: 9, token: 'tok-9' } })
+    expect(app.platform.getStorage('token')).toBe('')
+    expect(app.platform.toasts).toEqual([])
+    expect(relaunched).not.toContain('/pages/index/index')
+    expect(app.routes).toEqual(['pages/shequ/shequ'])
   })
 
   it('sends one registration while one is under way', async () => {

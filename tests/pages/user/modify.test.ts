@@ -59,6 +59,21 @@ describe('pages/user/modify/modify', () => {
     expect(app.route).toBe('pages/user/set_up')
   })
 
+  it('posts once: after the success it waits to go back with the button disabled', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'] })
+    const app = await openProfile()
+    await app.tap('更新')
+    await app.answer('user/update', { code: 1, msg: '更新成功', data: [] })
+    await app.closeModal()
+    expect(app.find<HTMLButtonElement>('button[type="submit"]')!.disabled).toBe(true)
+    app.find<HTMLFormElement>('form')!.dispatchEvent(new Event('submit', { cancelable: true }))
+    await app.flush()
+    expect(app.platform.sentTo('user/update')).toHaveLength(1)
+    vi.advanceTimersByTime(1000)
+    await app.flush()
+    expect(app.routes).toEqual(['pages/user/set_up'])
+  })
+
   it('does nothing for another success code, and keeps the typed name on a refusal', async () => {
     const app = await openProfile()
     await app.type('input[name="nickName"]', '')

@@ -45,6 +45,14 @@ describe('feedback', () => {
     expect(app.platform.sentTo('user.feedback/add')).toHaveLength(0)
   })
 
+  it('grows the text area with its text', async () => {
+    const app = await openFeedback()
+    const area = app.find<HTMLTextAreaElement>('textarea')!
+    Object.defineProperty(area, 'scrollHeight', { configurable: true, get: () => (area.value.split('\n').length) * 24 })
+    await app.type('textarea', '一\n二\n三\n四\n五')
+    expect(area.style.height).toBe('120px')
+  })
+
   it('takes the text when the field loses focus, and sends once however often "提交" is tapped', async () => {
     const app = await openFeedback()
     await app.type('textarea', '物流太慢了')
@@ -113,6 +121,17 @@ describe('feedback', () => {
     await app.flush()
     expect(app.vm<{ image_id: number }>().image_id).toBe(32)
     expect(picture(app)).toBe(second)
+  })
+
+  it('posts nothing once the page has closed in the moment before the post', async () => {
+    const app = await openFeedback()
+    await write(app, '物流太慢了')
+    await app.tap('提交')
+    await app.back()
+    expect(app.route).toBe('pages/user/kefu/kefu')
+    await wait(app, 1000)
+    expect(app.platform.sentTo('user.feedback/add')).toHaveLength(0)
+    expect(app.platform.openModals()).toHaveLength(0)
   })
 
   it('keeps the button off when the text is emptied again and there is no picture', async () => {

@@ -74,6 +74,20 @@ describe(ROUTE, () => {
     expect(app.routes).toEqual(['pages/shequ/shequ', 'pages/demo/demo'])
   })
 
+  it('does not close a page opened over it while the delay runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    const app = await openOver()
+    await fill(app, 'secret88', 'secret88')
+    await app.tap('button[type=submit]')
+    await app.answer('user/update', { code: 1, msg: '密码修改成功', data: [] })
+    await app.closeModal()
+    navigateTo('/pages/demo/demo')
+    await app.flush()
+    vi.advanceTimersByTime(1000)
+    await app.flush()
+    expect(app.routes).toEqual(['pages/shequ/shequ', ROUTE, 'pages/demo/demo'])
+  })
+
   it('keeps the form after a refusal and sends one change at a time', async () => {
     const app = await openOver()
     await fill(app, 'secret88', 'secret89')

@@ -139,6 +139,21 @@ describe(ROUTE, () => {
     expect(app.routes).toEqual(['pages/shequ/shequ'])
   })
 
+  it('does not close a page opened over it while the delay runs', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
+    const app = await openOver()
+    await answerRecord(app)
+    await fill(app, { yzm: '123456', password: '135790' })
+    await app.tap('button[type=submit]')
+    await app.answer('user/update_pwd', { code: 1, msg: '支付密码设置成功', data: { id: 1 } })
+    await app.closeModal()
+    navigateTo('/pages/demo/demo')
+    await app.flush()
+    vi.advanceTimersByTime(500)
+    await app.flush()
+    expect(app.routes).toEqual(['pages/shequ/shequ', ROUTE, 'pages/demo/demo'])
+  })
+
   it('shows "提交失败" for an answer without data.id 1, and sends one request at a time', async () => {
     const app = await openOver()
     await answerRecord(app)
