@@ -33,7 +33,8 @@ export function authed(handler: Handler): Route {
 }
 
 export async function dispatch(routes: Routes, store: Store, req: ServiceRequest, origin: string): Promise<Answer> {
-  const route = routes[req.path]
+  // own entries only: a path such as "constructor" names no route
+  const route = Object.hasOwn(routes, req.path) ? routes[req.path] : undefined
   if (!route) return fail(`接口不存在：${req.path}`)
   const user = store.userOfToken(req.params.token)
   if (route.auth && !user) return notLoggedIn()

@@ -131,7 +131,13 @@ async function serveStatic(root: string, res: ServerResponse, pathname: string):
 export function startServer(service: DemoService, options: { port: number; host: string; appRoot: string }): Promise<Server> {
   const root = resolve(options.appRoot)
   const server = createServer((req, res) => {
-    const url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${options.host}:${options.port}`}`)
+    let url: URL
+    try {
+      url = new URL(req.url ?? '/', `http://${req.headers.host ?? `${options.host}:${options.port}`}`)
+    } catch {
+      // a Host header or path that makes no address: refuse it rather than fall over
+      return send(res, 400, 'text/plain; charset=utf-8', 'bad request')
+    }
     const work = url.pathname.endsWith('/index.php')
       ? serveApi(service, req, res, url)
       : url.pathname.startsWith('/demo-files/')

@@ -2,7 +2,7 @@
 // the tenant id and token, and act on the service envelope before the caller hears of it.
 import { networkTimeout } from '../app.config'
 import { platform, type HttpError, type HttpResponse, type Method, type Outcome } from '../platform'
-import { hideNavigationBarLoading, showNavigationBarLoading } from '../shell'
+import { hideNavigationBarLoading, showNavigationBarLoading, topEntry, type PageEntry } from '../shell'
 import { showError } from './dialogs'
 import { debugLog } from './log'
 import { doLogin } from './navigation'
@@ -54,10 +54,12 @@ function isEnvelope(res: HttpResponse): res is HttpResponse & { data: Envelope }
   return res.statusCode === 200 && res.data !== null && typeof res.data === 'object'
 }
 
-function applyEnvelope<T>(res: HttpResponse & { data: Envelope }, success?: SuccessCallback<T>, fail?: FailCallback): void {
+function applyEnvelope<T>(
+  res: HttpResponse & { data: Envelope }, page: PageEntry | undefined, success?: SuccessCallback<T>, fail?: FailCallback,
+): void {
   const code = res.data.code
   if (code === -1) {
-    hideNavigationBarLoading()
+    hideNavigationBarLoading(page)
     doLogin()
     return
   }
@@ -68,27 +70,43 @@ function applyEnvelope<T>(res: HttpResponse & { data: Envelope }, success?: Succ
   if (success) safely('success', () => success(res.data as Envelope<T>))
 }
 
+// A platform that breaks its promise and throws still ends the request, as a transport failure.
+function requestSafely(req: Parameters<typeof platform.request>[0]): Promise<Outcome<HttpResponse>> {
+  try {
+    return platform.request(req).catch((err: unknown) => ({ ok: false as const, errMsg: `request:fail ${String(err)}` }))
+  } catch (err) {
+    return Promise.resolve({ ok: false as const, errMsg: `request:fail ${String(err)}` })
+  }
+}
+
 function send<T>(
   method: Method, path: string, data: Params, header: Record<string, string>,
   success: SuccessCallback<T> | undefined, fail: FailCallback | undefined, complete: CompleteCallback | undefined,
   onAnswer: (res: HttpResponse) => void,
 ): void {
   const url = api_root + path
-  void platform.request({ url, method, header, data, timeout: networkTimeout.request }).then((outcome: Outcome<HttpResponse>) => {
+  // the page that asked: its indicator is the one to hide, even when another page is on top by then
+  const page = topEntry()
+  void requestSafely({ url, method, header, data, timeout: networkTimeout.request }).then((outcome: Outcome<HttpResponse>) => {
     let completion: CompletionResult
     if (outcome.ok) {
       const res = outcome.value
-      onAnswer(res)
-      if (isEnvelope(res)) applyEnvelope(res, success, fail)
+      safely('log', () => onAnswer(res))
+      if (isEnvelope(res)) applyEnvelope(res, page, success, fail)
       completion = { errMsg: 'request:ok', statusCode: res.statusCode, data: res.data }
     } else {
       const err: HttpError = { errMsg: outcome.errMsg }
       showError(err.errMsg, () => fail && safely('fail', () => fail(err)))
       completion = { errMsg: err.errMsg }
     }
-    hideNavigationBarLoading()
+    hideNavigationBarLoading(page)
     if (complete) safely('complete', () => complete(completion))
   })
+}
+
+/** The caller's own parameter object, which the client writes into; an empty one when absent. */
+function paramsOf(data: Params | null | undefined): Params {
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? data : {}
 }
 
 // names the tenant, never the token
@@ -101,7 +119,7 @@ export function _get<T = unknown>(
   path: string, data?: Params | null, success?: SuccessCallback<T>, fail?: FailCallback, complete?: CompleteCallback,
 ): void {
   showNavigationBarLoading()
-  const params: Params = data ?? {}
+  const params = paramsOf(data)
   params.wxapp_id = getWxappId()
   params.token = storedToken()
   send('GET', path, params, { 'content-type': 'application/json' }, success, fail, complete,
@@ -112,7 +130,7 @@ export function _get<T = unknown>(
 export function _post_form<T = unknown>(
   path: string, data: Params, success?: SuccessCallback<T>, fail?: FailCallback, complete?: CompleteCallback,
 ): void {
-  const params: Params = data ?? {}
+  const params = paramsOf(data)
   params.wxapp_id = getWxappId()
   params.token = storedToken()
   params.platform = 'APP'

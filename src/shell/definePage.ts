@@ -11,6 +11,7 @@ export interface PageScrollEvent {
 }
 
 export interface BackPressEvent {
+  /** 'backbutton': the title bar's back arrow or the phone's (browser's) back key. */
   from: 'navigateBack' | 'backbutton'
 }
 

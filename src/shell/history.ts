@@ -1,13 +1,20 @@
-// Keeps the browser's address in step with the top page as "#/pages/...?...", so that a link
-// opens its page, and the browser's back button closes the top page.
+// Keeps the browser's history in step with the page stack: one history entry per page, the
+// address naming the top page as "#/pages/...?...". A link opens its page, the back button
+// closes the top page, and an address typed into the bar opens what it names, or nothing.
 import { entryPage, isTabPage } from '../app.config'
 import { hasPage } from './registry'
-import { fromHistory, navigateTo, onStackChange, pressBack, routeOf, state, switchTab, topEntry } from './stack'
+import { fromHistory, navigateTo, onStackChange, pressBack, reLaunch, routeOf, state, switchTab } from './stack'
 import { parseUrl } from './url'
 
 interface HistoryMark {
+  /** The place of the entry's page on the stack, from 1. */
   depth: number
+  /** Which start of the app wrote the entry; entries of an earlier start survive a reload. */
+  run: string
 }
+
+/** How long a move back the app asked for may take before history writes stop waiting for it. */
+const POP_WAIT_MS = 1000
 
 function hashOf(url: string): string {
   return `#/${url}`
@@ -15,78 +22,133 @@ function hashOf(url: string): string {
 
 /** The route the address bar names, when it names a page we can open. */
 export function routeFromHash(hash: string): string | null {
-  const text = hash.replace(/^#\/?/, '')
+  const text = String(hash ?? '').replace(/^#\/?/, '')
   if (!text) return null
   return hasPage(parseUrl(text).route) ? text : null
 }
 
-export function startHistorySync(): void {
-  // app-made moves back through history, whose popstate we expect and do not act on
-  let expectedPops = 0
-  const queued: Array<() => void> = []
+function markOf(value: unknown): HistoryMark | null {
+  if (!value || typeof value !== 'object') return null
+  const { depth, run } = value as Partial<HistoryMark>
+  if (typeof depth !== 'number' || !Number.isInteger(depth) || depth < 1 || typeof run !== 'string') return null
+  return { depth, run }
+}
 
+/** Opens the page an address names: a tab is switched to, any other page pushed. */
+function openAddress(hash: string): boolean {
+  const url = routeFromHash(hash)
+  if (!url) return false
+  const route = parseUrl(url).route
+  return fromHistory(() => (isTabPage(route) ? switchTab(route) : navigateTo(url)))
+}
+
+function guarded(write: () => void): void {
+  try {
+    write()
+  } catch (err) {
+    // a browser may refuse history writes (too many in a short time); the app keeps working
+    console.warn('history write refused', err)
+  }
+}
+
+/** Starts the sync; returns the function that stops it. */
+export function startHistorySync(): () => void {
+  const run = `${Date.now().toString(36)}.${Math.random().toString(36).slice(2)}`
+  // The browser moves through history asynchronously: writes wait until a move back that the
+  // app asked for has landed, or they would land on the entry being left.
+  let pendingPops = 0
+  let popWatch: ReturnType<typeof setTimeout> | null = null
+  const queue: Array<() => void> = []
+  /** The depth of the entry history stands on once the queue has run. */
+  let depth = 0
+
+  const drain = () => {
+    while (pendingPops === 0 && queue.length) guarded(queue.shift()!)
+  }
   const write = (op: () => void) => {
-    if (expectedPops > 0) queued.push(op)
-    else op()
+    queue.push(op)
+    drain()
   }
-  const mark = (): HistoryMark => ({ depth: state.stack.length })
-  const current = () => {
-    const top = topEntry()
-    return top ? hashOf(routeOf(top)) : hashOf(entryPage)
+  const urlAt = (d: number) => {
+    const entry = state.stack[d - 1]
+    return entry ? hashOf(routeOf(entry)) : hashOf(entryPage)
   }
-
-  history.replaceState(mark(), '', current())
-
-  onStackChange((change) => {
-    if (change.kind === 'push') {
-      const url = hashOf(routeOf(change.entry))
-      const depth = state.stack.length
-      write(() => history.pushState({ depth }, '', url))
-    } else if (change.kind === 'replace') {
-      const url = hashOf(routeOf(change.entry))
-      const depth = state.stack.length
-      write(() => history.replaceState({ depth }, '', url))
-    } else {
-      expectedPops++
-      history.go(-change.delta)
-    }
+  const goBack = (steps: number) => write(() => {
+    pendingPops++
+    history.go(-steps)
+    // a move that finds no entry never lands; stop waiting for it rather than stall every write
+    if (popWatch) clearTimeout(popWatch)
+    popWatch = setTimeout(() => {
+      popWatch = null
+      pendingPops = 0
+      drain()
+    }, POP_WAIT_MS)
   })
 
-  window.addEventListener('popstate', (event) => {
-    if (expectedPops > 0) {
-      expectedPops--
-      if (expectedPops === 0) {
-        // the history entry we landed on may name an older page: name the one on top
-        history.replaceState(mark(), '', current())
-        for (const op of queued.splice(0)) op()
+  /**
+   * Makes history name the stack, from the entry at depth `at` that the browser stands on.
+   * `holds`: that entry names its page already (a push leaves the pages below as they were),
+   * which saves a write; browsers limit how many they take in a short time.
+   */
+  const settle = (at: number, holds = false) => {
+    const size = Math.max(1, state.stack.length)
+    if (at > size) {
+      goBack(at - size)
+      at = size
+    }
+    for (let d = at; d <= size; d++) {
+      const mark: HistoryMark = { depth: d, run }
+      const url = urlAt(d)
+      if (d > at) write(() => history.pushState(mark, '', url))
+      else if (!holds) write(() => history.replaceState(mark, '', url))
+    }
+    depth = size
+  }
+
+  settle(1)
+
+  const stopStack = onStackChange((change) => settle(depth, change.kind === 'push'))
+
+  const onPop = (event: PopStateEvent) => {
+    if (pendingPops > 0) {
+      pendingPops--
+      if (pendingPops === 0 && popWatch) {
+        clearTimeout(popWatch)
+        popWatch = null
       }
+      drain()
       return
     }
-    const mark_ = event.state as HistoryMark | null
-    if (mark_ && typeof mark_.depth === 'number') {
-      if (mark_.depth < state.stack.length) {
-        const leaving = state.stack.length - mark_.depth
-        let closed = 0
-        fromHistory(() => {
-          for (let i = 0; i < leaving; i++) if (pressBack('backbutton')) closed++
-        })
-        // a page that kept itself open stays in the address bar too
-        if (closed < leaving) history.pushState(mark(), '', current())
-        else history.replaceState(mark(), '', current())
-        return
-      }
-      const url = location.hash.replace(/^#\/?/, '')
-      const route = parseUrl(url).route
-      if (isTabPage(route) && route !== topEntry()?.route) fromHistory(() => switchTab(route))
-      history.replaceState(mark(), '', current())
+    const mark = markOf(event.state)
+    if (!mark) {
+      // an address typed into the bar or a link followed: a new entry above ours
+      openAddress(location.hash)
+      settle(depth + 1)
       return
     }
-    // the address was typed or a link followed: open what it names, if anything
-    const url = routeFromHash(location.hash)
-    if (url) {
-      const route = parseUrl(url).route
-      fromHistory(() => (isTabPage(route) ? switchTab(route) : navigateTo(url)))
+    if (mark.run !== run) {
+      // an entry of an earlier start (the page was reloaded since): start again on its page
+      const url = routeFromHash(location.hash)
+      if (url) fromHistory(() => reLaunch(url))
+      settle(1)
+      return
     }
-    history.replaceState(mark(), '', current())
-  })
+    if (mark.depth < depth) {
+      // back, one step or more: each closes the top page, unless the page keeps itself open
+      fromHistory(() => {
+        for (let i = mark.depth; i < depth; i++) if (!pressBack('backbutton')) break
+      })
+    } else if (mark.depth > depth) {
+      // forward: the page closed on the way back opens again
+      openAddress(location.hash)
+    }
+    settle(mark.depth)
+  }
+  window.addEventListener('popstate', onPop)
+
+  return () => {
+    stopStack()
+    window.removeEventListener('popstate', onPop)
+    if (popWatch) clearTimeout(popWatch)
+  }
 }

@@ -1,6 +1,6 @@
 // What a page may ask of its own window: title bar text, colours and loading indicator,
-// pull-down refresh, page scrolling. Each acts on the page at the top of the stack.
-import { topEntry } from './stack'
+// pull-down refresh, page scrolling. Each acts on the page at the top of the stack, unless given one.
+import { topEntry, type PageEntry } from './stack'
 
 export function setNavigationBarTitle(opts: { title: string }): void {
   const top = topEntry()
@@ -16,14 +16,16 @@ export function setNavigationBarColor(opts: { frontColor?: string; backgroundCol
   if (opts.backgroundColor) top.bar.backgroundColor = opts.backgroundColor
 }
 
-export function showNavigationBarLoading(): void {
+/** Shows the current page's loading indicator; returns that page, so that it can be hidden there. */
+export function showNavigationBarLoading(): PageEntry | undefined {
   const top = topEntry()
   if (top) top.bar.loading = true
+  return top
 }
 
-export function hideNavigationBarLoading(): void {
-  const top = topEntry()
-  if (top) top.bar.loading = false
+/** Hides the indicator of the current page, or of the page given. */
+export function hideNavigationBarLoading(page: PageEntry | undefined = topEntry()): void {
+  if (page) page.bar.loading = false
 }
 
 export function isNavigationBarLoading(): boolean {

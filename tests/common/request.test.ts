@@ -3,6 +3,7 @@ import { openPage, type AppDriver } from '../support/app'
 import { common } from '../../src/common'
 import { api_root } from '../../src/common/settings'
 import { navigateTo, topEntry } from '../../src/shell'
+import { MemoryPlatform } from '../../src/platform/memory'
 
 type Outcome = { events: string[]; success: unknown[]; fail: unknown[] }
 
@@ -159,6 +160,46 @@ describe('request frame', () => {
     expect(app.find('.title-bar__loading')).not.toBeNull()
     await app.answer('a/two', { code: 1, data: [] })
     expect(topEntry()!.bar.loading).toBe(false)
+  })
+
+  it('hides the indicator of the page that asked, though another page is on top by then', async () => {
+    const app = await openPage('pages/shequ/shequ')
+    const asking = topEntry()!
+    common._get('a/slow')
+    navigateTo('/pages/demo/demo')
+    await app.flush()
+    await app.answer('a/slow', { code: 1, data: [] })
+    expect(asking.bar.loading).toBe(false)
+    await app.back()
+    expect(app.find('.title-bar__loading')).toBeNull()
+  })
+
+  it.each([
+    ['rejects', () => Promise.reject(new Error('socket closed'))],
+    ['throws', () => { throw new Error('socket closed') }],
+  ])('ends the request as a transport failure when the platform %s', async (_name, broken) => {
+    const app = await openPage('pages/shequ/shequ')
+    vi.spyOn(MemoryPlatform.prototype, 'request').mockImplementation(broken as never)
+    const out = call('get')
+    await app.flush()
+    expect(out.events).toEqual(['complete'])
+    expect(app.modal()).toMatchObject({ title: '友情提示', content: expect.stringContaining('socket closed') })
+    expect(topEntry()!.bar.loading).toBe(false)
+    await app.closeModal()
+    expect(out.events).toEqual(['complete', 'fail'])
+  })
+
+  it.each([
+    ['null', null],
+    ['a text', 'page=2'],
+    ['an array', [1, 2]],
+  ])('still sends tenant and token when the parameters are %s', async (_name, params) => {
+    const app = await openPage('pages/shequ/shequ', { storage: { token: 't1' } })
+    common._get('a/b', params as never)
+    common._post_form('a/c', params as never)
+    expect(app.platform.pending().map((c) => c.data)).toEqual([
+      { wxapp_id: '10001', token: 't1' }, { wxapp_id: '10001', token: 't1', platform: 'APP' },
+    ])
   })
 
   it('delivers answers in the order they arrive, not the order they were asked', async () => {

@@ -1,6 +1,12 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Shortcut from '../../src/components/shortcut/shortcut.vue'
+
+const switched = vi.hoisted(() => [] as string[])
+vi.mock('@/shell', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('../../src/shell')>()),
+  switchTab: (url: string) => { switched.push(url); return true },
+}))
 
 describe('shortcut', () => {
   it('sits 24rpx from the right and 250rpx from the bottom unless told otherwise', () => {
@@ -18,5 +24,13 @@ describe('shortcut', () => {
     expect(w.findAll('.shortcut__target').map((b) => b.attributes('aria-label'))).toEqual(['首页', '分类', '购物车', '我的'])
     await w.find('.shortcut__toggle').trigger('click')
     expect(w.findAll('.shortcut__target')).toHaveLength(0)
+  })
+
+  it('switches to the tab at each button\'s place in the tab-page list', async () => {
+    switched.length = 0
+    const w = mount(Shortcut)
+    await w.find('.shortcut__toggle').trigger('click')
+    for (const position of [0, 1, 2, 3]) await w.find(`[data-position="${position}"]`).trigger('click')
+    expect(switched).toEqual(['/pages/index/index', '/pages/haigou/haigou', '/pages/flow/flow', '/pages/user/user'])
   })
 })

@@ -30,6 +30,25 @@ describe('demo service over HTTP', () => {
     expect(await api('nowhere/at_all')).toMatchObject({ code: 0, msg: expect.stringContaining('nowhere/at_all') })
   })
 
+  it.each(['constructor', '__proto__', 'toString', 'hasOwnProperty'])('answers the path %s, which names no route, as unknown', async (path) => {
+    expect(await api(path)).toEqual({ code: 0, msg: `接口不存在：${path}`, data: [] })
+  })
+
+  it('refuses a request whose Host header makes no address, and keeps serving', async () => {
+    const { request } = await import('node:http')
+    const status = await new Promise<number | undefined>((resolve, reject) => {
+      const port = (server.address() as AddressInfo).port
+      const req = request({ host: '127.0.0.1', port, path: '/', headers: { host: 'a b' } }, (res) => {
+        res.resume()
+        resolve(res.statusCode)
+      })
+      req.on('error', reject)
+      req.end()
+    })
+    expect(status).toBe(400)
+    expect(await api('nowhere/at_all')).toMatchObject({ code: 0 })
+  })
+
   it.each([
     ['no token', ''],
     ['an unknown token', '&token=forged'],

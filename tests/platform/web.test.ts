@@ -59,3 +59,29 @@ describe('web platform requests', () => {
     vi.unstubAllGlobals()
   })
 })
+
+describe('web platform answers that stall', () => {
+  it('times out a body that stops arriving after the headers', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.stubGlobal('fetch', vi.fn(async (_url: string, init: RequestInit) => new Response(new ReadableStream({
+      start(controller) {
+        controller.enqueue(new TextEncoder().encode('{"code":'))
+        init.signal!.addEventListener('abort', () => controller.error(new DOMException('aborted', 'AbortError')))
+      },
+    }), { status: 200 })))
+    const web = createWebPlatform()
+    const pending = web.request({ url: 'http://s/x', method: 'GET', header: {}, data: {}, timeout: 60000 })
+    await vi.advanceTimersByTimeAsync(60000)
+    expect(await pending).toEqual({ ok: false, errMsg: 'request:fail timeout' })
+    vi.unstubAllGlobals()
+  })
+
+  it('reports a download whose body breaks off as a failure, not a throw', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => new Response(new ReadableStream({
+      start(controller) { controller.error(new TypeError('network changed')) },
+    }))))
+    const web = createWebPlatform()
+    expect(await web.downloadFile({ url: 'http://s/pkg.wgt', timeout: 60000 })).toEqual({ ok: false, errMsg: 'downloadFile:fail network changed' })
+    vi.unstubAllGlobals()
+  })
+})

@@ -35,8 +35,12 @@ describe('page frame', () => {
     const vm = app.vm<{ $options: Record<string, unknown> }>()
     const onBackPress = vi.fn(() => true)
     vm.$options.onBackPress = onBackPress
+    // the title bar's arrow counts as the back button, as the phone's back key does
+    await app.tap('.title-bar__back')
+    expect(onBackPress).toHaveBeenCalledWith({ from: 'backbutton' })
+    expect(app.route).toBe('pages/demo/demo')
     await app.back()
-    expect(onBackPress).toHaveBeenCalledWith({ from: 'navigateBack' })
+    expect(onBackPress).toHaveBeenCalledTimes(2)
     expect(app.route).toBe('pages/demo/demo')
   })
 

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import DemoPage from '../../src/pages/demo/demo.vue'
 import { openPage } from '../support/app'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, getCurrentPages } from '../../src/shell'
 
@@ -66,4 +67,31 @@ describe('page stack', () => {
     await app.flush()
     expect(seen).toEqual(['onHide', 'onShow', 'onHide', 'onUnload'])
   })
+
+  it('loads with the query, then shows, then is ready; hides under a push and unloads on back', async () => {
+    const seen: string[] = []
+    const options = DemoPage as unknown as Record<string, unknown>
+    const own = { onLoad: options.onLoad, onUnload: options.onUnload }
+    const record = (name: string) => function (this: unknown, ...args: unknown[]) {
+      seen.push(args.length ? `${name} ${JSON.stringify(args[0])}` : name)
+      ;(own as Record<string, ((...a: unknown[]) => void) | undefined>)[name]?.apply(this, args)
+    }
+    for (const hook of ['onLoad', 'onShow', 'onReady', 'onHide', 'onUnload']) options[hook] = record(hook)
+    try {
+      const app = await openPage('pages/shequ/shequ')
+      navigateTo('/pages/demo/demo?goods_id=7&name=%E8%8C%B6')
+      await app.flush()
+      expect(seen).toEqual(['onLoad {"goods_id":"7","name":"茶"}', 'onShow', 'onReady'])
+      navigateTo('/pages/cart/cart')
+      navigateBack()
+      await app.flush()
+      navigateBack()
+      await app.flush()
+      expect(seen.slice(3)).toEqual(['onHide', 'onShow', 'onHide', 'onUnload'])
+    } finally {
+      for (const hook of ['onShow', 'onReady', 'onHide']) delete options[hook]
+      Object.assign(options, own)
+    }
+  })
 })
+

@@ -163,7 +163,7 @@ export class AppDriver {
 
   /** The title bar's back button (or the phone's back key). */
   async back(): Promise<void> {
-    pressBack('navigateBack')
+    pressBack('backbutton')
     await flush()
   }
 

@@ -56,14 +56,15 @@ function formBody(data: Record<string, unknown>): URLSearchParams {
   return body
 }
 
-async function withTimeout(timeout: number, run: (signal: AbortSignal) => Promise<Response>): Promise<Outcome<Response>> {
+async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<Outcome<T>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
     return { ok: true, value: await run(controller.signal) }
   } catch (err) {
     const timedOut = controller.signal.aborted
-    return { ok: false, errMsg: timedOut ? 'request:fail timeout' : `request:fail ${(err as Error).message || 'network error'}` }
+    const reason = err instanceof Error ? err.message : String(err ?? '')
+    return { ok: false, errMsg: timedOut ? 'request:fail timeout' : `request:fail ${reason || 'network error'}` }
   } finally {
     clearTimeout(timer)
   }
@@ -122,10 +123,13 @@ export function createWebPlatform(): Platform {
       } else {
         init.body = formBody(req.data)
       }
-      const sent = await withTimeout(req.timeout, (signal) => fetch(url, { ...init, signal }))
+      // the time-out covers the whole answer, body included: a body that stalls is a time-out too
+      const sent = await withTimeout(req.timeout, async (signal) => {
+        const res = await fetch(url, { ...init, signal })
+        return { res, text: await res.text() }
+      })
       if (!sent.ok) return sent
-      const res = sent.value
-      const text = await res.text().catch(() => '')
+      const { res, text } = sent.value
       return { ok: true, value: { statusCode: res.status, header: headersOf(res), data: parseBody(text) } }
     },
 
@@ -135,17 +139,21 @@ export function createWebPlatform(): Platform {
       const form = new FormData()
       for (const [key, value] of Object.entries(req.formData)) form.append(key, value)
       form.append(req.name, blob, blob instanceof File ? blob.name : 'image.png')
-      const sent = await withTimeout(req.timeout, (signal) => fetch(req.url, { method: 'POST', body: form, signal }))
+      const sent = await withTimeout(req.timeout, async (signal) => {
+        const res = await fetch(req.url, { method: 'POST', body: form, signal })
+        return { status: res.status, text: await res.text() }
+      })
       if (!sent.ok) return { ok: false, errMsg: sent.errMsg.replace('request:', 'uploadFile:') }
-      const text = await sent.value.text().catch(() => '')
-      return { ok: true, value: { statusCode: sent.value.status, data: text } }
+      return { ok: true, value: { statusCode: sent.value.status, data: sent.value.text } }
     },
 
     async downloadFile(req: DownloadRequest): Promise<Outcome<DownloadResponse>> {
-      const sent = await withTimeout(req.timeout, (signal) => fetch(req.url, { signal }))
+      const sent = await withTimeout(req.timeout, async (signal) => {
+        const res = await fetch(req.url, { signal })
+        return { status: res.status, blob: await res.blob() }
+      })
       if (!sent.ok) return { ok: false, errMsg: sent.errMsg.replace('request:', 'downloadFile:') }
-      const blob = await sent.value.blob()
-      return { ok: true, value: { statusCode: sent.value.status, tempFilePath: keepFile(blob) } }
+      return { ok: true, value: { statusCode: sent.value.status, tempFilePath: keepFile(sent.value.blob) } }
     },
 
     async readFile(path) {
@@ -160,13 +168,13 @@ export function createWebPlatform(): Platform {
       void loadUi().then((ui) => ui.toast(opts))
     },
     hideToast() {
-      void loadUi().then((ui) => ui.closeToast())
+      void loadUi().then((ui) => ui.closeToastBox())
     },
     showLoading(opts: LoadingOptions) {
       void loadUi().then((ui) => ui.loading(opts))
     },
     hideLoading() {
-      void loadUi().then((ui) => ui.closeToast())
+      void loadUi().then((ui) => ui.closeLoading())
     },
     async showActionSheet(opts: ActionSheetOptions): Promise<ActionSheetResult> {
       return (await loadUi()).actionSheet(opts)

@@ -39,16 +39,35 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
   return next
 }
 
+// A toast and a loading box share one place on screen; each is closed only by its own hide call,
+// so that a page hiding its loading box right after a toast does not take the toast away.
+let showing: 'toast' | 'loading' | null = null
+
 export function toast(opts: ToastOptions): void {
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
-  showToast({ message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false })
+  showing = 'toast'
+  showToast({
+    message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false,
+    onClose: () => { if (showing === 'toast') showing = null },
+  })
 }
 
 export function loading(opts: LoadingOptions): void {
+  showing = 'loading'
   showLoadingToast({ message: opts.title ?? '', forbidClick: opts.mask ?? false, duration: 0 })
 }
 
-export { closeToast }
+export function closeToastBox(): void {
+  if (showing !== 'toast') return
+  showing = null
+  closeToast()
+}
+
+export function closeLoading(): void {
+  if (showing !== 'loading') return
+  showing = null
+  closeToast()
+}
 
 export function preview(req: PreviewImageRequest): void {
   const start = typeof req.current === 'number' ? req.current : Math.max(0, req.urls.indexOf(req.current ?? ''))
