@@ -40,6 +40,14 @@ const shellSmoke: E2eCase = {
     await onPage(page, 'pages/shequ/shequ')
     expectTrue(new URL(page.url()).hash === '#/pages/shequ/shequ', `address after back: ${page.url()}`)
 
+    // forward reopens the page; after a reload, back still leads to the page below
+    await page.goForward()
+    await onPage(page, 'pages/demo/demo')
+    await page.reload()
+    await onPage(page, 'pages/demo/demo')
+    await page.goBack()
+    await onPage(page, 'pages/shequ/shequ')
+
     // an unknown route opens nothing and the address returns to the open page
     await page.evaluate(() => { location.hash = '#/pages/nowhere/nowhere?x=1' })
     await page.waitForFunction(() => location.hash === '#/pages/shequ/shequ')
@@ -60,7 +68,7 @@ const firstStart: E2eCase = {
 }
 
 const tabBar: E2eCase = {
-  name: 'shell: the tab bar switches tabs and closes pushed pages',
+  name: 'shell: back from a pushed page returns to the live tab and its tab bar',
   async run({ page, baseUrl, service, shot }) {
     const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
     await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
