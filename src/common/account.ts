@@ -4,6 +4,7 @@ import type { ComponentPublicInstance } from 'vue'
 import { platform } from '../platform'
 import { getCurrentPages, reLaunch } from '../shell'
 import { formChecker, type CheckRule } from './formChecker'
+import { storedText } from './login'
 import { _post_form, type Envelope, type Params } from './request'
 
 export interface LoginAnswer {
@@ -23,11 +24,7 @@ export function loginSuccess(data: LoginAnswer | null | undefined, phone: string
   reLaunch('/pages/index/index')
 }
 
-/** The text stored under `key`, the empty text when none. */
-export function storedText(key: string): string {
-  const value = platform.getStorage(key)
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : ''
-}
+export { storedText }
 
 /** The text stored under `referee_id`, the empty text when none. */
 export function storedReferee(): string {

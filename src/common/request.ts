@@ -5,6 +5,7 @@ import { platform, type HttpError, type HttpResponse, type Method, type Outcome 
 import { hideNavigationBarLoading, showNavigationBarLoading, topEntry, type PageEntry } from '../shell'
 import { showError } from './dialogs'
 import { debugLog } from './log'
+import { storedToken } from './login'
 import { doLogin } from './navigation'
 import { api_root, uniacid } from './settings'
 
@@ -33,11 +34,6 @@ export interface CompletionResult {
 /** The tenant id; 10001 when the setting is empty. */
 export function getWxappId(): string | number {
   return uniacid || 10001
-}
-
-function storedToken(): string {
-  const token = platform.getStorage('token')
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
 }
 
 function safely(name: string, run: () => void): void {

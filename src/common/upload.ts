@@ -2,6 +2,7 @@
 // and acts only on 1, so a failed upload must reach it as something that can never pass for 1.
 import { networkTimeout } from '../app.config'
 import { platform, type Outcome, type UploadResponse } from '../platform'
+import { storedToken } from './login'
 import { getWxappId } from './request'
 import { api_root } from './settings'
 
@@ -16,11 +17,6 @@ const FAILED_MSG = '上传失败，请稍后再试'
 
 function failed(): UploadResult {
   return { code: 0, msg: FAILED_MSG, data: {} }
-}
-
-function storedToken(): string {
-  const token = platform.getStorage('token')
-  return typeof token === 'string' || typeof token === 'number' ? String(token) : ''
 }
 
 /** The service's answer as it came, or null when it was no JSON object of an HTTP 200. */
