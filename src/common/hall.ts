@@ -94,6 +94,9 @@ export type HallChoice =
 
 export type HallCaller = HallChoice['caller']
 
+/** Every choice but a heading always opens a page. */
+export type OpeningChoice = Exclude<HallChoice, { caller: 'heading' }>
+
 export interface HallQuery {
   id: string
   name?: string
@@ -163,7 +166,7 @@ export function hallHeading(line: GoodsHallFields): string {
  * The hall page and query for a hall, as the caller sees it. Only a cart or checkout heading
  * whose line names no known hall kind opens nothing (null).
  */
-export function hallPage(choice: Exclude<HallChoice, { caller: 'heading' }>): HallPage
+export function hallPage(choice: OpeningChoice): HallPage
 export function hallPage(choice: HallChoice): HallPage | null
 export function hallPage(choice: HallChoice): HallPage | null {
   switch (choice.caller) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { hallHeading, hallPage, hallPageQuery, type HallChoice, type HallRecord } from '../../src/common/hall'
+import { hallHeading, hallPage, hallPageQuery, type HallChoice, type HallRecord, type OpeningChoice } from '../../src/common/hall'
 import { parseUrl } from '../../src/shell/url'
 
 const muni: HallRecord = { id: 11, name: '北京', is_zhixiashi: 1, international: 0, level: 1 }
@@ -66,7 +66,7 @@ describe('hall page choice', () => {
   })
 
   it('escapes every value so that names with "&", "=", "#" and "%" reach the page whole', () => {
-    const callers: HallChoice[] = [
+    const callers: OpeningChoice[] = [
       { caller: 'picker', hall: tricky },
       { caller: 'search', hall: tricky },
       { caller: 'directory', entry: 'national', hall: tricky },
