@@ -1,4 +1,5 @@
 // Cart lines grouped by exhibition hall: the cart tab and the checkout show one card per hall.
+import { hallHeading, hallPage, type GoodsHallFields, type HallPage } from './hall'
 import { formatCents, lineCents } from './money'
 
 /** One line of "cart/lists" or of an order preview's `goods_list`. */
@@ -40,6 +41,8 @@ export interface HallGroup {
   items: HallLine[]
   /** The group's subtotal, two decimals. */
   num_price: string
+  /** The hall fields of the group's first line; null for lines whose hall cannot be named. */
+  hall: GoodsHallFields | null
 }
 
 /**
@@ -62,26 +65,23 @@ function isNational(line: CartLine): boolean {
   return Number(line.is_inland) === 0
 }
 
-interface Hall {
-  shopId: string | number
-  shopName: string
-  exhibition_name: string
-  is_zhixiashi: number | string
-  is_inland: number | string
+type Hall = Pick<HallGroup, 'shopId' | 'shopName' | 'exhibition_name' | 'is_zhixiashi' | 'is_inland' | 'hall'>
+
+function hallFields(line: CartLine): GoodsHallFields {
+  const { is_inland, region_id, international_id, city_d, region_d, exhibition_name } = line
+  return { is_inland, region_id, international_id, city_d, region_d, exhibition_name }
 }
 
 function hallOf(line: CartLine, kind: GroupingKind): Hall {
   const city = line.city_d?.name
   // a line whose hall cannot be named still shows (and can be removed), under one plain heading
   if (!city || (isNational(line) && !line.region_d?.name)) {
-    return { shopId: UNNAMED_ID, shopName: UNNAMED_HALL, exhibition_name: '', is_zhixiashi: 0, is_inland: NO_HALL }
+    return { shopId: UNNAMED_ID, shopName: UNNAMED_HALL, exhibition_name: '', is_zhixiashi: 0, is_inland: NO_HALL, hall: null }
   }
-  const base = { is_zhixiashi: line.city_d?.is_zhixiashi ?? 0, is_inland: line.is_inland }
-  if (isNational(line)) {
-    return { ...base, shopId: line.region_id ?? '', shopName: `${city}${line.region_d!.name}展馆`, exhibition_name: line.exhibition_name ?? '' }
-  }
+  const base = { is_zhixiashi: line.city_d?.is_zhixiashi ?? 0, is_inland: line.is_inland, shopName: hallHeading(line), hall: hallFields(line) }
+  if (isNational(line)) return { ...base, shopId: line.region_id ?? '', exhibition_name: line.exhibition_name ?? '' }
   const id = line.international_id ?? ''
-  return { ...base, shopId: kind === 'cart' ? `${city}_${id}` : id, shopName: `${city}展馆`, exhibition_name: city }
+  return { ...base, shopId: kind === 'cart' ? `${city}_${id}` : id, exhibition_name: city }
 }
 
 function sameGroup(group: HallGroup, hall: Hall, kind: GroupingKind): boolean {
@@ -132,17 +132,7 @@ export function tickedCartIds(groups: readonly HallGroup[]): string[] {
   return groups.flatMap((g) => g.items.filter((i) => i.checked).map((i) => cartId(i)))
 }
 
-/** What a hall heading opens: the hall's id, name and municipality flag, and which hall page; null when none. */
-export function hallTarget(group: HallGroup, kind: GroupingKind): { page: 'pages/fenlei/fenlei3' | 'pages/fenlei/fenlei3in'; id: string; name: string; iszhixiashi: string } | null {
-  const query = { name: String(group.exhibition_name), iszhixiashi: String(group.is_zhixiashi) }
-  if (Number(group.is_zhixiashi) === 1 || Number(group.is_inland) === 0) {
-    return { page: 'pages/fenlei/fenlei3', id: String(group.shopId), ...query }
-  }
-  if (Number(group.is_inland) === 1) {
-    const shopId = String(group.shopId)
-    // the cart keys an international hall as city + "_" + international_id
-    const id = kind === 'cart' ? shopId.slice(shopId.lastIndexOf('_') + 1) : shopId
-    return { page: 'pages/fenlei/fenlei3in', id, ...query }
-  }
-  return null
+/** The hall page a group's heading opens (the hall page choice for headings); null when none. */
+export function hallOfGroup(group: HallGroup): HallPage | null {
+  return group.hall ? hallPage({ caller: 'heading', line: group.hall }) : null
 }

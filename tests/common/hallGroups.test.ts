@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buildHallGroups, cartId, hallTarget, tickedCartIds, tickedTotal, UNNAMED_HALL, type CartLine, type GroupingKind } from '../../src/common/hallGroups'
+import { buildHallGroups, cartId, hallOfGroup, tickedCartIds, tickedTotal, UNNAMED_HALL, type CartLine, type GroupingKind } from '../../src/common/hallGroups'
 import { formatCents, toCents } from '../../src/common/money'
 
 let seq = 0
@@ -77,20 +77,15 @@ describe('hall groups', () => {
   })
 })
 
-describe('hall heading target', () => {
-  const group = (shopId: string | number, is_inland: number | string, is_zhixiashi = 0) =>
-    ({ shopId, is_inland, is_zhixiashi, exhibition_name: '青秀区馆', shopName: '', checked: false, items: [], num_price: '0.00' })
-
-  it.each<[string, ReturnType<typeof group>, GroupingKind, ReturnType<typeof hallTarget>]>([
-    ['a national hall', group(5, 0), 'cart', { page: 'pages/fenlei/fenlei3', id: '5', name: '青秀区馆', iszhixiashi: '0' }],
-    ['a municipality', group('上海_3', 1, 1), 'cart', { page: 'pages/fenlei/fenlei3', id: '上海_3', name: '青秀区馆', iszhixiashi: '1' }],
-    ['an international hall of the cart, by the id after "_"', group('曼谷_7', 1), 'cart', { page: 'pages/fenlei/fenlei3in', id: '7', name: '青秀区馆', iszhixiashi: '0' }],
-    ['a city name holding "_"', group('A_B_7', '1'), 'cart', { page: 'pages/fenlei/fenlei3in', id: '7', name: '青秀区馆', iszhixiashi: '0' }],
-    ['an international hall of the checkout', group(7, 1), 'checkout', { page: 'pages/fenlei/fenlei3in', id: '7', name: '青秀区馆', iszhixiashi: '0' }],
-    ['another is_inland value', group(7, 2), 'cart', null],
-    ['the unnamed group', group('unnamed', -1), 'checkout', null],
-  ])('%s', (_name, g, kind, expected) => {
-    expect(hallTarget(g, kind)).toEqual(expected)
+describe('hall heading link', () => {
+  it.each<[string, CartLine, GroupingKind, string | null]>([
+    ['a national hall opens its district page', national(5), 'cart', 'pages/fenlei/fenlei3?id=5&name=%E9%9D%92%E7%A7%80%E5%8C%BA%E9%A6%86&iszhixiashi=0'],
+    ['an international hall of the cart opens by its international id', abroad(7), 'cart', 'pages/fenlei/fenlei3in?id=7&name=%E6%9B%BC%E8%B0%B7&iszhixiashi=0'],
+    ['an international hall of the checkout likewise', abroad(7), 'checkout', 'pages/fenlei/fenlei3in?id=7&name=%E6%9B%BC%E8%B0%B7&iszhixiashi=0'],
+    ['a hall of another kind opens nothing', abroad(7, '曼谷', { is_inland: 2 }), 'cart', null],
+    ['the unnamed group opens nothing', national(3, '', '', { city_d: null }), 'checkout', null],
+  ])('%s', (_name, line, kind, url) => {
+    expect(hallOfGroup(buildHallGroups([line], kind)[0]!)?.url ?? null).toBe(url)
   })
 })
 
