@@ -6,8 +6,12 @@ import { area as article } from './article'
 import { area as chat } from './apps.Chat'
 import { area as login } from './login'
 import { area as message } from './message'
+import { area as order } from './order'
+import { area as sandbox } from './sandbox'
+import { area as shop } from './shop'
 import { area as upload } from './Upload'
 import { area as user } from './user'
+import { area as userCoupon } from './user.coupon'
 import { area as userFeedback } from './user.feedback'
 import { area as userIndex } from './user.index'
 import { area as userMsg } from './user.msg'
@@ -19,8 +23,12 @@ export const areas: AnyArea[] = [
   chat,
   login,
   message,
+  order,
+  sandbox,
+  shop,
   upload,
   user,
+  userCoupon,
   userFeedback,
   userIndex,
   userMsg,
