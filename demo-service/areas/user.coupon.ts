@@ -78,8 +78,9 @@ export function couponMoney(coupon: HeldCoupon, total: Cents): Cents {
 
 /** The coupons usable on goods worth `total` now: unused, in time, the order reaching their minimum. */
 export function usableCoupons(env: AreaEnv, user: DemoUser, total: Cents): HeldCoupon[] {
+  const held = heldBy(env, user)
   const now = env.clock.now()
-  return heldBy(env, user).filter((c) => !c.is_use && c.start_time <= now && now <= c.end_time && total >= c.min_price)
+  return held.filter((c) => !c.is_use && c.start_time <= now && now <= c.end_time && total >= c.min_price)
 }
 
 /** A coupon as the app reads it (`coupon record`). */
