@@ -10,6 +10,7 @@
 //    some 29 KB gzip, so it is replaced by the few layout rules that `van-icon` images need.
 import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
+import type { Plugin as PostcssPlugin } from 'postcss'
 import type { Plugin } from 'vite'
 
 const VANT_FILE = /[\\/]node_modules[\\/]vant[\\/]es[\\/](.+)\.css$/
@@ -53,30 +54,18 @@ export function createRanker(vantRoot: string): (file: string) => number {
   }
 }
 
-interface CssRoot {
-  source?: { input?: { file?: string } }
-  nodes: unknown[]
-  removeAll(): void
-  append(node: unknown): void
-}
-
-interface PostcssApi {
-  atRule(opts: { name: string; params: string; nodes?: unknown[] }): { append(nodes: unknown[]): void }
-}
-
 /** The PostCSS step that wraps each Vant stylesheet in its layer. */
-export function vantLayers(vantRoot: string) {
+export function vantLayers(vantRoot: string): PostcssPlugin {
   const rankOf = createRanker(vantRoot)
   return {
     postcssPlugin: 'vant-layers',
-    Once(root: CssRoot, { postcss }: { postcss: PostcssApi }) {
+    Once(root, { postcss }) {
       const file = root.source?.input?.file ?? ''
       const match = VANT_FILE.exec(file)
       if (!match) return
       const layer = postcss.atRule({ name: 'layer', params: `vant-${rankOf(match[1]!)}` })
-      const nodes = [...root.nodes]
+      layer.append(root.nodes.slice())
       root.removeAll()
-      layer.append(nodes)
       root.append(layer)
     },
   }
