@@ -1,14 +1,27 @@
 // Checkout lines of catalogue goods at their own price and stock ("order/cart", "order/buyNow",
 // and for now the flash-sale and bargain checkouts, until the promotions have goods of their own).
 import type { DraftLine } from './checkout'
-import { fileUrl, hallFieldsOf, skuAttr, skuOf } from './seed/records'
-import type { Catalogue } from './seed/catalogue'
+import { hallFieldsOf, skuAttr, skuOf } from './seed/records'
+import { createCatalogue, type Catalogue } from './seed/catalogue'
+import type { Store } from './store'
+
+const catalogues = new WeakMap<Store, Catalogue>()
+
+/** The catalogue whose goods this service's orders hold. */
+export function demoCatalogue(store: Store): Catalogue {
+  let catalogue = catalogues.get(store)
+  if (!catalogue) {
+    catalogue = createCatalogue()
+    catalogues.set(store, catalogue)
+  }
+  return catalogue
+}
 
 /** The deduct type the service hands back on every checkout line. */
 export const DEDUCT_TYPE = 20
 
 /** A line of `num` of one SKU; a text when the goods or the SKU does not exist. */
-export function catalogueLine(catalogue: Catalogue, goodsId: number | null, goodsSkuId: string, num: number, origin: string): DraftLine | string {
+export function catalogueLine(catalogue: Catalogue, goodsId: number | null, goodsSkuId: string, num: number): DraftLine | string {
   const goods = goodsId === null ? undefined : catalogue.goods.get(goodsId)
   if (!goods) return '很抱歉，商品信息不存在或已下架'
   const sku = skuOf(goods, goodsSkuId)
@@ -17,7 +30,7 @@ export function catalogueLine(catalogue: Catalogue, goodsId: number | null, good
     goods_id: goods.goods_id,
     goods_sku_id: sku.spec_sku_id,
     goods_name: goods.goods_name,
-    goods_image: fileUrl(origin, sku.image || goods.images[0]!),
+    goods_image: sku.image || goods.images[0]!,
     goods_attr: skuAttr(goods, sku),
     price: sku.price,
     num,

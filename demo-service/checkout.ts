@@ -5,12 +5,13 @@ import { randomBytes } from 'node:crypto'
 import { fail } from './envelope'
 import { showYuan, sum, type Cents } from './money'
 import { id, length, text } from './params'
+import { fileUrl } from './seed/records'
 import { defaultAddress, type AddressRecord } from './areas/address'
 import { couponMoney, couponRecord, usableCoupons, useCoupon, type HeldCoupon } from './areas/user.coupon'
 import { findShop, shopRecord } from './areas/shop'
 import { openTrade } from './areas/sandbox'
 import {
-  createOrder, DELIVERY, markPaid, awaitsPayment, PAY_TYPE,
+  createOrder, DELIVERY, markPaid, awaitsPayment, ordersOf, PAY_TYPE,
   type DeliveryCode, type Order, type OrderSource, type OrderState,
 } from './orders'
 import type { AreaEnv, HandlerContext } from './router'
@@ -23,6 +24,7 @@ export interface DraftLine {
   goods_id: number
   goods_sku_id: string
   goods_name: string
+  /** picture name under /demo-files/ */
   goods_image: string
   goods_attr: string
   price: Cents
@@ -112,12 +114,17 @@ function work(ctx: HandlerContext, source: CheckoutSource): Worked | string {
   }
 }
 
-function lineRecord(line: DraftLine): Record<string, unknown> {
+/** The address of a picture the service serves; '' for none. */
+export function pictureUrl(origin: string, name: string): string {
+  return name ? fileUrl(origin, name) : ''
+}
+
+function lineRecord(line: DraftLine, origin: string): Record<string, unknown> {
   return {
     goods_id: line.goods_id,
     goods_sku_id: line.goods_sku_id,
     goods_name: line.goods_name,
-    goods_image: line.goods_image,
+    goods_image: pictureUrl(origin, line.goods_image),
     goods_price: showYuan(line.price),
     total_num: line.num,
     total_price: showYuan(line.price * line.num),
@@ -129,7 +136,7 @@ function lineRecord(line: DraftLine): Record<string, unknown> {
 
 /** The last contact the user picked an order up with. */
 function lastExtract(s: OrderState, user: DemoUser): { linkman: string; phone: string } | [] {
-  const last = s.orders.filter((o) => o.user_id === user.user_id && o.delivery === DELIVERY.EXTRACT).at(-1)
+  const last = ordersOf(s, user).find((o) => o.delivery === DELIVERY.EXTRACT)
   return last ? { linkman: last.linkman, phone: last.phone } : []
 }
 
@@ -147,7 +154,7 @@ export function preview(ctx: HandlerContext, s: OrderState, source: CheckoutSour
     code: 1,
     msg: 'success',
     data: {
-      goods_list: w.lines.map(lineRecord),
+      goods_list: w.lines.map((l) => lineRecord(l, ctx.origin)),
       delivery: w.delivery,
       setting: { delivery: [DELIVERY.EXPRESS, DELIVERY.EXTRACT], points_name: POINTS_NAME },
       address: w.address ? { ...w.address, region: { ...w.address.region } } : [],

@@ -22,6 +22,7 @@ export interface OrderLine {
   goods_id: number
   goods_sku_id: string
   goods_name: string
+  /** picture name under /demo-files/ (answers carry its address) */
   goods_image: string
   goods_attr: string
   goods_price: Cents
@@ -79,29 +80,35 @@ export interface OrderState {
   nextLineId: number
   /** Checkout keys handed out by previews, by key: the user they belong to. */
   checkoutKeys: Map<string, { user_id: number; used: boolean }>
+  /** Gives a user the orders they start with, once, before their orders are first read. */
+  seed: (s: OrderState, user: DemoUser) => void
+  seeded: Set<number>
 }
 
-export function initOrders(): OrderState {
-  return { orders: [], nextOrderId: 1, nextLineId: 1, checkoutKeys: new Map() }
+export function initOrders(seed: OrderState['seed'] = () => undefined): OrderState {
+  return { orders: [], nextOrderId: 1, nextLineId: 1, checkoutKeys: new Map(), seed, seeded: new Set() }
 }
 
-/** The user's orders, newest first. */
+/** The user's orders, newest first. Every read of a user's orders goes through here. */
 export function ordersOf(s: OrderState, user: DemoUser): Order[] {
+  if (!s.seeded.has(user.user_id)) {
+    s.seeded.add(user.user_id)
+    s.seed(s, user)
+  }
   return s.orders.filter((o) => o.user_id === user.user_id).reverse()
 }
 
 /** The user's own order by id; another user's order answers as if it did not exist. */
 export function findOrder(s: OrderState, user: DemoUser, orderId: number | null): Order | undefined {
   if (orderId === null) return undefined
-  return s.orders.find((o) => o.order_id === orderId && o.user_id === user.user_id)
+  return ordersOf(s, user).find((o) => o.order_id === orderId)
 }
 
 export type OrderDraft = Omit<Order, 'order_id' | 'order_no' | 'pay_status' | 'pay_time' | 'order_status' | 'delivery_status' | 'delivery_time' | 'receipt_status' | 'receipt_time' | 'is_comment' | 'create_time' | 'lines'> & {
   lines: Array<Omit<OrderLine, 'order_goods_id'>>
 }
 
-export function createOrder(env: AreaEnv, s: OrderState, draft: OrderDraft): Order {
-  const now = env.clock.now()
+export function createOrder(env: AreaEnv, s: OrderState, draft: OrderDraft, now = env.clock.now()): Order {
   const order_id = s.nextOrderId++
   const order: Order = {
     ...draft,

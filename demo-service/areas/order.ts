@@ -3,11 +3,56 @@
 // the order pages reach them through `orderState`.
 import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
 import { checkoutHandler, type CheckoutSource } from '../checkout'
-import { countOrders, initOrders, markPaid, PAY_TYPE, type OrderState } from '../orders'
+import { catalogueLine, demoCatalogue } from '../catalogueLines'
+import { formatTime } from '../clock'
+import { sum } from '../money'
+import { countOrders, createOrder, DELIVERY, initOrders, markPaid, PAY_TYPE, type OrderState } from '../orders'
+import { DEMO_ADDRESS } from '../seed/shopper'
+import { DEMO_ORDERS } from '../seed/orders'
 import { onTradePaid } from './sandbox'
-import type { Store } from '../store'
+import type { DemoUser, Store } from '../store'
 
-export const area = defineArea('order', initOrders, {}, (s) => ({ orderCount: (user) => countOrders(s, user) }))
+const DAY = 86_400_000
+
+/** The demo shopper's orders of the seed, in every state, placed in the past. */
+function seedDemoOrders(env: AreaEnv, s: OrderState, user: DemoUser): void {
+  if (user.mobile !== env.settings.demoPhone) return
+  const catalogue = demoCatalogue(env.store)
+  for (const seed of DEMO_ORDERS) {
+    const lines = seed.lines.map((l) => {
+      const goods = catalogue.goods.get(l.goods_id)!
+      const line = catalogueLine(catalogue, goods.goods_id, goods.skus[0]!.spec_sku_id, l.num)
+      if (typeof line === 'string') throw new Error(`demo orders: ${line}`)
+      return line
+    })
+    const total = sum(lines.map((l) => l.price * l.num))
+    const placed = env.clock.now() - seed.daysAgo * DAY
+    const order = createOrder(env, s, {
+      user_id: user.user_id, source: 'cart',
+      lines: lines.map((l) => ({
+        goods_id: l.goods_id, goods_sku_id: l.goods_sku_id, goods_name: l.goods_name, goods_image: l.goods_image,
+        goods_attr: l.goods_attr, goods_price: l.price, total_num: l.num, total_price: l.price * l.num,
+        deduct_type: l.deduct_type, hall: { ...l.hall },
+      })),
+      total_price: total, coupon_id: 0, coupon_money: 0, points_num: 0, points_money: 0, express_price: 0, pay_price: total,
+      delivery: DELIVERY.EXPRESS, address: { ...DEMO_ADDRESS, region: { ...DEMO_ADDRESS.region } },
+      extract_shop_id: 0, linkman: '', phone: '', remark: '', pay_type: PAY_TYPE.WECHAT,
+    }, placed)
+    if (seed.state === 'unpaid') continue
+    order.pay_status = 20
+    order.pay_time = formatTime(placed + 60_000)
+    if (seed.state === 'paid') continue
+    order.delivery_status = 20
+    order.delivery_time = formatTime(placed + DAY)
+    order.receipt_status = 20
+    order.receipt_time = formatTime(placed + 3 * DAY)
+    order.order_status = 30
+  }
+}
+
+export const area = defineArea('order', (env) => initOrders((s, user) => seedDemoOrders(env, s, user)), {}, (s) => ({
+  orderCount: (user) => countOrders(s, user),
+}))
 
 export function orderState(store: Store): OrderState {
   return area.state(store)

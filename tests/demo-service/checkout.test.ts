@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { demoSession, type DemoSession } from '../support/demo'
 import { areas } from '../../demo-service/areas'
 import { orderState, checkoutRoute } from '../../demo-service/areas/order'
+import { ordersOf, type Order } from '../../demo-service/orders'
 import { tradeOf } from '../../demo-service/areas/sandbox'
 import { addressBook } from '../../demo-service/areas/address'
 import { defineArea, type AreaEnv } from '../../demo-service/router'
@@ -11,7 +12,7 @@ import type { DraftLine } from '../../demo-service/checkout'
 interface Shelf { price: string; stock: number; name?: string }
 
 /** A checkout over a small shelf: `lines` of the request name shelf entries as "index:num,...". */
-function session(shelf: Shelf[], options: { coupons?: boolean; points?: boolean } = {}): DemoSession & { shelf: Shelf[] } {
+function session(shelf: Shelf[], options: { coupons?: boolean; points?: boolean } = {}): DemoSession & { shelf: Shelf[]; placed: () => Order[] } {
   const testArea = defineArea('test.order', () => undefined, {
     checkout: checkoutRoute({
       source: 'cart',
@@ -33,7 +34,20 @@ function session(shelf: Shelf[], options: { coupons?: boolean; points?: boolean 
       },
     }),
   })
-  return Object.assign(demoSession({ areas: [...areas, testArea] }), { shelf })
+  const demo = demoSession({ areas: [...areas, testArea] })
+  // the demo shopper starts with orders of his own: only those placed here count
+  const before = new Set(orderState(demo.store).orders.map((o) => o.order_id))
+  const login = demo.login
+  const placed = () => orderState(demo.store).orders.filter((o) => !before.has(o.order_id))
+  return Object.assign(demo, {
+    shelf,
+    placed,
+    login: (...args: Parameters<typeof login>) => {
+      const me = login(...args)
+      for (const o of ordersOf(orderState(demo.store), me.user)) before.add(o.order_id)
+      return me
+    },
+  })
 }
 
 type Params = Record<string, string>
@@ -105,7 +119,7 @@ describe('checkout submit', () => {
     const res = await submitOf(me, { lines: '0:1,1:1', delivery: '20', shop_id: '1' }, { pay_type: '10', linkman: '甲', phone: '13700000002' })
     expect(res).toMatchObject({ code: 1, msg: { success: '支付成功' }, data: { pay_type: 10 } })
     expect(me.user.balance).toBe(0)
-    const order = orderState(s.store).orders[0]!
+    const order = s.placed()[0]!
     expect(order).toMatchObject({ pay_status: 20, pay_type: 10, pay_price: 30, delivery: 20, extract_shop_id: 1, linkman: '甲' })
     expect(s.shelf.map((i) => i.stock)).toEqual([4, 4])
   })
@@ -118,7 +132,7 @@ describe('checkout submit', () => {
     const [first, second] = await Promise.all([me.call('test.order/checkout', submit), me.call('test.order/checkout', submit)])
     expect(first).toMatchObject({ code: 1 })
     expect(second).toMatchObject({ code: -10, msg: '该订单已提交，请勿重复提交' })
-    expect(orderState(s.store).orders).toHaveLength(1)
+    expect(s.placed()).toHaveLength(1)
     expect(s.shelf[0]!.stock).toBe(4)
     // a checkout key of another user, or none at all, places nothing
     const other = s.login('13700000003')
@@ -131,7 +145,7 @@ describe('checkout submit', () => {
     const me = s.login()
     const res = await submitOf(me, { lines: '0:1' }, { pay_type: '20' })
     expect(res.data.payment).toMatchObject({ sandbox: 1, provider: 'wxpay', total_fee: '20.50' })
-    const order = orderState(s.store).orders[0]!
+    const order = s.placed()[0]!
     expect(order.pay_status).toBe(10)
     const trade = String(res.data.payment.trade_no)
     expect(await s.call('sandbox/confirm', { trade_no: 'SBnot-a-trade' })).toMatchObject({ code: 0 })
@@ -156,7 +170,7 @@ describe('checkout submit', () => {
     const lines = extra.lines ?? '0:1'
     const res = await submitOf(me, { lines, ...(extra.delivery ? { delivery: extra.delivery, shop_id: extra.shop_id ?? '0' } : {}), ...(extra.coupon_id ? { coupon_id: extra.coupon_id } : {}) }, { pay_type: '20', ...extra })
     expect(res).toMatchObject({ code: 0, msg })
-    expect(orderState(s.store).orders).toEqual([])
+    expect(s.placed()).toEqual([])
     expect(s.shelf.map((i) => i.stock)).toEqual([5, 5])
     expect(me.user.balance).toBe(yuan('888.00'))
   })
