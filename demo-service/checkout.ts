@@ -12,7 +12,7 @@ import { findShop, shopRecord } from './areas/shop'
 import { openTrade } from './areas/sandbox'
 import {
   createOrder, DELIVERY, markPaid, awaitsPayment, ordersOf, PAY_TYPE,
-  type DeliveryCode, type Order, type OrderSource, type OrderState,
+  type DeliveryCode, type Order, type OrderDraft, type OrderSource, type OrderState,
 } from './orders'
 import type { AreaEnv, HandlerContext } from './router'
 import type { DemoUser } from './store'
@@ -213,6 +213,15 @@ export function payOrder(env: AreaEnv, user: DemoUser, order: Order, payType: nu
   return fail('支付方式不正确')
 }
 
+/** A checkout line as the order keeps it. */
+export function orderLineOf(l: DraftLine): OrderDraft['lines'][number] {
+  return {
+    goods_id: l.goods_id, goods_sku_id: l.goods_sku_id, goods_name: l.goods_name, goods_image: l.goods_image,
+    goods_attr: l.goods_attr, goods_price: l.price, total_num: l.num, total_price: l.price * l.num,
+    deduct_type: l.deduct_type, hall: { ...l.hall },
+  }
+}
+
 /** Checks of the submit beyond the preview's own; a text is the refusal. */
 function submitProblem(ctx: HandlerContext, w: Worked, payType: number, linkman: string, phone: string): string {
   if (w.error) return w.error
@@ -253,11 +262,7 @@ export function submit(ctx: HandlerContext, s: OrderState, source: CheckoutSourc
   const order = createOrder(ctx, s, {
     user_id: user.user_id,
     source: source.source,
-    lines: w.lines.map((l) => ({
-      goods_id: l.goods_id, goods_sku_id: l.goods_sku_id, goods_name: l.goods_name, goods_image: l.goods_image,
-      goods_attr: l.goods_attr, goods_price: l.price, total_num: l.num, total_price: l.price * l.num,
-      deduct_type: l.deduct_type, hall: { ...l.hall },
-    })),
+    lines: w.lines.map(orderLineOf),
     total_price: w.total,
     coupon_id: w.coupon?.user_coupon_id ?? 0,
     coupon_money: w.couponMoney,

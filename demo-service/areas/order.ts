@@ -2,7 +2,7 @@
 // This area keeps every order of every user (demo-service/orders.ts); the other order types and
 // the order pages reach them through `orderState`.
 import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
-import { checkoutHandler, type CheckoutSource } from '../checkout'
+import { checkoutHandler, orderLineOf, type CheckoutSource } from '../checkout'
 import { catalogueLine, demoCatalogue } from '../catalogueLines'
 import { formatTime } from '../clock'
 import { sum } from '../money'
@@ -29,11 +29,7 @@ function seedDemoOrders(env: AreaEnv, s: OrderState, user: DemoUser): void {
     const placed = env.clock.now() - seed.daysAgo * DAY
     const order = createOrder(env, s, {
       user_id: user.user_id, source: 'cart',
-      lines: lines.map((l) => ({
-        goods_id: l.goods_id, goods_sku_id: l.goods_sku_id, goods_name: l.goods_name, goods_image: l.goods_image,
-        goods_attr: l.goods_attr, goods_price: l.price, total_num: l.num, total_price: l.price * l.num,
-        deduct_type: l.deduct_type, hall: { ...l.hall },
-      })),
+      lines: lines.map(orderLineOf),
       total_price: total, coupon_id: 0, coupon_money: 0, points_num: 0, points_money: 0, express_price: 0, pay_price: total,
       delivery: DELIVERY.EXPRESS, address: { ...DEMO_ADDRESS, region: { ...DEMO_ADDRESS.region } },
       extract_shop_id: 0, linkman: '', phone: '', remark: '', pay_type: PAY_TYPE.WECHAT,
