@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { mount } from '@vue/test-utils'
+import { flushPromises, mount } from '@vue/test-utils'
 import HallGoodsCard from '../../src/components/hallGoods/hallGoodsCard.vue'
 import HallGoodsRow from '../../src/components/hallGoods/hallGoodsRow.vue'
+import HallGoodsList from '../../src/components/hallGoods/hallGoodsList.vue'
 import type { HallGoods } from '../../src/components/hallGoods/hallGoods'
 
 const item = (extra: Partial<HallGoods> = {}): HallGoods => ({
@@ -54,5 +55,27 @@ describe('hall goods row', () => {
     const w = mount(HallGoodsRow, { props: { goods: item({ sale_type: 0 }), sold: 'sum' } })
     expect(w.find('.hall-row__sold').text()).toBe('15人付款')
     expect(w.find('.hall-row__tag').exists()).toBe(false)
+  })
+})
+
+describe('hall goods list', () => {
+  const rows = [item(), item({ goods_id: 9, goods_name: '罗汉果', sale_type: 1 })]
+
+  it('draws cards in two columns for layout 0 and rows for layout 1, and forwards every tap', async () => {
+    const w = mount(HallGoodsList, { props: { modelValue: rows, layout: 0 } })
+    await flushPromises()
+    expect(w.findAll('.hall-card').map((c) => c.classes().find((k) => k.startsWith('hall-card--')))).toEqual(['hall-card--left', 'hall-card--right'])
+    await w.findAll('.hall-card__place')[1]!.trigger('click')
+    await w.setProps({ layout: 1, sold: 'sum' })
+    expect(w.findAll('.hall-row__sold').map((s) => s.text())).toEqual(['15人付款', '15人付款'])
+    await w.findAll('.hall-row')[1]!.trigger('click')
+    expect(w.emitted('navigationTo')).toEqual([['pages/fenlei/fenlei3?id=450421&name=%E6%A2%A7%E5%B7%9E'], ['pages/goods/index?goods_id=9']])
+  })
+
+  it.each([0, 1])('clear empties the list in layout %i', async (layout) => {
+    const w = mount(HallGoodsList, { props: { modelValue: rows, layout } })
+    await flushPromises()
+    ;(w.vm as unknown as { clear(): void }).clear()
+    expect(w.emitted('update:modelValue')!.at(-1)).toEqual([[]])
   })
 })
