@@ -3,7 +3,7 @@ import { fail, ok } from '../envelope'
 import { id, text } from '../params'
 import { authed, defineArea, type HandlerContext } from '../router'
 import { skuOf } from '../seed/records'
-import type { DemoUser, Store } from '../store'
+import { entryOf, type DemoUser, type Store } from '../store'
 import type { Answer } from '../types'
 import { catalogueOf, goodsOfParams, GOODS_NOT_FOUND, area as goodsArea } from './goods'
 
@@ -26,12 +26,7 @@ interface CartState {
 export const MAX_LINE_NUM = 999
 
 function linesOf(s: CartState, user: DemoUser): CartLine[] {
-  let lines = s.carts.get(user.user_id)
-  if (!lines) {
-    lines = []
-    s.carts.set(user.user_id, lines)
-  }
-  return lines
+  return entryOf(s.carts, user.user_id, () => [])
 }
 
 export function cartTotal(lines: readonly CartLine[]): number {

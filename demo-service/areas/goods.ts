@@ -7,7 +7,7 @@ import { id, type Params } from '../params'
 import { authed, defineArea, open, type OpenContext } from '../router'
 import { cataloguePicture, createCatalogue, type Catalogue, type Goods } from '../seed/catalogue'
 import { goodsDetail } from '../seed/records'
-import type { DemoUser, Store } from '../store'
+import { entryOf, type DemoUser, type Store } from '../store'
 import type { Answer } from '../types'
 
 interface GoodsState {
@@ -39,12 +39,7 @@ function detail(ctx: OpenContext, s: GoodsState): Answer {
 }
 
 function favouritesOf(s: GoodsState, user: DemoUser): number[] {
-  let list = s.collections.get(user.user_id)
-  if (!list) {
-    list = []
-    s.collections.set(user.user_id, list)
-  }
-  return list
+  return entryOf(s.collections, user.user_id, () => [])
 }
 
 // asked on every goods page, also before a login: a guest simply has no favourites
