@@ -1,9 +1,10 @@
-// Hall lists of the directory and the hall searches, over the catalogue's hall tree. Readable
-// without a login.
+// "Region/...": hall lists of the directory and the hall searches, over the halls of the
+// service's one catalogue. Readable without a login.
 import { ok } from '../envelope'
 import { text } from '../params'
 import { defineArea, open, type OpenContext } from '../router'
-import { createCatalogue, shortName, type Catalogue, type Hall } from '../seed/catalogue'
+import { shortName, type Catalogue, type Hall } from '../seed/catalogue'
+import { catalogueOf } from './goods'
 import { hallRecord } from '../seed/records'
 import type { Answer } from '../types'
 
@@ -93,12 +94,9 @@ function getSearchAll({ params, origin }: OpenContext, tree: HallTree): Answer {
   return ok({ search: word ? searchHalls(tree, word).map((h) => listRow(h, origin)) : [] })
 }
 
-export const area = defineArea('Region', (): HallTree => {
-  const { halls: all, topHalls, children } = createCatalogue()
-  return { halls: all, topHalls, children }
-}, {
-  Regionls: open(regionls),
-  Regionlss: open(regionlss),
-  getSearch: open(getSearch),
-  getSearchAll: open(getSearchAll),
+export const area = defineArea('Region', () => undefined, {
+  Regionls: open((ctx) => regionls(ctx, catalogueOf(ctx.store))),
+  Regionlss: open((ctx) => regionlss(ctx, catalogueOf(ctx.store))),
+  getSearch: open((ctx) => getSearch(ctx, catalogueOf(ctx.store))),
+  getSearchAll: open((ctx) => getSearchAll(ctx, catalogueOf(ctx.store))),
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { demoSession } from '../support/demo'
-import { SEARCH_MAX } from '../../demo-service/areas/Region'
+import { SEARCH_MAX } from '../../demo-service/areas/halls'
 
 interface Row { id: number; name: string; level: number; is_zhixiashi: number; international: number; image: { file_path: string }; img: string }
 
