@@ -2,20 +2,7 @@
 // and for now the flash-sale and bargain checkouts, until the promotions have goods of their own).
 import type { DraftLine } from './checkout'
 import { hallFieldsOf, skuAttr, skuOf } from './seed/records'
-import { createCatalogue, type Catalogue } from './seed/catalogue'
-import type { Store } from './store'
-
-const catalogues = new WeakMap<Store, Catalogue>()
-
-/** The catalogue whose goods this service's orders hold. */
-export function demoCatalogue(store: Store): Catalogue {
-  let catalogue = catalogues.get(store)
-  if (!catalogue) {
-    catalogue = createCatalogue()
-    catalogues.set(store, catalogue)
-  }
-  return catalogue
-}
+import type { Catalogue } from './seed/catalogue'
 
 /** The deduct type the service hands back on every checkout line. */
 export const DEDUCT_TYPE = 20

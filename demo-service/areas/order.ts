@@ -3,7 +3,8 @@
 // the order pages reach them through `orderState`.
 import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
 import { checkoutHandler, orderLineOf, type CheckoutSource } from '../checkout'
-import { catalogueLine, demoCatalogue } from '../catalogueLines'
+import { catalogueLine } from '../catalogueLines'
+import { catalogueOf } from './goods'
 import { formatTime } from '../clock'
 import { sum } from '../money'
 import { countOrders, createOrder, DELIVERY, initOrders, markPaid, PAY_TYPE, type OrderState } from '../orders'
@@ -17,7 +18,7 @@ const DAY = 86_400_000
 /** The demo shopper's orders of the seed, in every state, placed in the past. */
 function seedDemoOrders(env: AreaEnv, s: OrderState, user: DemoUser): void {
   if (user.mobile !== env.settings.demoPhone) return
-  const catalogue = demoCatalogue(env.store)
+  const catalogue = catalogueOf(env.store)
   for (const seed of DEMO_ORDERS) {
     const lines = seed.lines.map((l) => {
       const goods = catalogue.goods.get(l.goods_id)!
@@ -46,9 +47,9 @@ function seedDemoOrders(env: AreaEnv, s: OrderState, user: DemoUser): void {
   }
 }
 
-export const area = defineArea('order', (env) => initOrders((s, user) => seedDemoOrders(env, s, user)), {}, (s) => ({
-  orderCount: (user) => countOrders(s, user),
-}))
+export const area = defineArea('order', (env) => initOrders((s, user) => seedDemoOrders(env, s, user)), {}, {
+  hooks: (s) => ({ orderCount: (user) => countOrders(s, user) }),
+})
 
 export function orderState(store: Store): OrderState {
   return area.state(store)
