@@ -1,4 +1,5 @@
 import type { Envelope } from './types'
+import { listRows, page, type Params } from './params'
 
 export function ok(data: unknown = [], msg = 'success'): Envelope {
   return { code: 1, msg, data }
@@ -12,9 +13,17 @@ export function notLoggedIn(): Envelope {
   return { code: -1, msg: '请先登录', data: [] }
 }
 
-/** A paged list as the app reads it: `data.list` with `data`, `total`, `per_page`, `last_page`. */
-export function paged<T>(rows: T[], page: unknown, perPage = 10): { data: T[]; total: number; per_page: number; current_page: number; last_page: number } {
-  const p = Math.max(1, Math.floor(Number(page)) || 1)
+export interface Page<T> {
+  data: T[]
+  total: number
+  per_page: number
+  current_page: number
+  last_page: number
+}
+
+/** One page of rows as the app reads it: `data`, `total`, `per_page`, `last_page`. */
+export function paged<T>(rows: readonly T[], pageNo: unknown, perPage = 10): Page<T> {
+  const p = Math.max(1, Math.floor(Number(pageNo)) || 1)
   const start = (p - 1) * perPage
   return {
     data: rows.slice(start, start + perPage),
@@ -23,4 +32,9 @@ export function paged<T>(rows: T[], page: unknown, perPage = 10): { data: T[]; t
     current_page: p,
     last_page: Math.max(1, Math.ceil(rows.length / perPage)),
   }
+}
+
+/** The answer of a paged list: `data.list` is the page asked for by `page` (and `listRows`); `extra` joins `data`. */
+export function pagedList<T>(rows: readonly T[], params: Params, extra: Record<string, unknown> = {}, perPage = 10): Envelope {
+  return ok({ list: paged(rows, page(params), listRows(params, perPage)), ...extra })
 }

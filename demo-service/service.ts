@@ -1,22 +1,30 @@
 // The demo service in one object, used by the HTTP server and, in-process, by the tests.
-import { areas } from './areas'
-import { dispatch, type Routes } from './router'
+import { areas as allAreas } from './areas'
+import { systemClock, type Clock } from './clock'
+import { FileStore } from './files'
+import { joinHooks, noOrders, type Hooks } from './hooks'
 import { hashPassword } from './passwords'
+import { bindRoutes, dispatch, type AnyArea, type AreaEnv, type Routes } from './router'
+import { DEMO_DEALER_MONEY, DEMO_ORDER_COUNT, DEMO_SHOPPER } from './seed/shopper'
 import { Store, type DemoSettings } from './store'
 import type { Answer, RawAnswer, ServiceRequest } from './types'
 
-export interface DemoFile {
-  contentType: string
-  bytes: Uint8Array
-}
+export type { DemoFile } from './files'
 
 export interface DemoService {
   store: Store
   routes: Routes
   /** Pictures and packages the service hands out, by name under /demo-files/. */
-  files: Map<string, DemoFile>
+  files: FileStore
+  clock: Clock
   handle(req: ServiceRequest, origin: string): Promise<Answer>
   file(name: string): RawAnswer
+}
+
+export interface DemoOptions extends DemoSettings {
+  clock: Clock
+  /** The areas to serve (tests may add one); all of them by default. */
+  areas: readonly AnyArea[]
 }
 
 export const defaultSettings: DemoSettings = {
@@ -25,21 +33,31 @@ export const defaultSettings: DemoSettings = {
   smsOut: (phone, code) => console.log(`[demo-service] SMS to ${phone}: ${code}`),
 }
 
-export function createDemoService(overrides: Partial<DemoSettings> = {}): DemoService {
-  const settings = { ...defaultSettings, ...overrides }
-  const store = new Store(settings)
-  const { hash, salt } = hashPassword(settings.demoPassword)
-  store.addUser({ mobile: settings.demoPhone, nickName: '澈羽体验官', passwordHash: hash, passwordSalt: salt, balance: '888.00', points: 1200 })
+export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoService {
+  const { clock = systemClock, areas = allAreas, ...rest } = overrides
+  const settings: DemoSettings = { ...defaultSettings, ...rest }
+  const store = new Store(settings, clock)
+  const files = new FileStore()
+  const isDemo = (mobile: string) => mobile === settings.demoPhone
+  // until an orders area counts real orders, the demo shopper shows the seeded figures
+  const defaults: Hooks = {
+    orderCount: (user) => (isDemo(user.mobile) ? { ...DEMO_ORDER_COUNT } : noOrders()),
+    dealerMoney: (user) => (isDemo(user.mobile) ? DEMO_DEALER_MONEY : 0),
+  }
+  const env: AreaEnv = { store, files, clock, settings, hooks: defaults }
+  for (const area of areas) store.initState(area.name, area.init(env))
+  env.hooks = joinHooks(defaults, areas.flatMap((a) => (a.hooks ? [{ area: a.name, hooks: a.hooks(a.state(store), env) }] : [])))
+  const routes = bindRoutes(areas, store)
 
-  const routes: Routes = Object.assign({}, ...areas)
-  const files = new Map<string, DemoFile>()
-  store.area('files', () => files)
+  const { hash, salt } = hashPassword(settings.demoPassword)
+  store.addUser({ mobile: settings.demoPhone, ...DEMO_SHOPPER, passwordHash: hash, passwordSalt: salt })
 
   return {
     store,
     routes,
     files,
-    handle: (req, origin) => dispatch(routes, store, req, origin),
+    clock,
+    handle: (req, origin) => dispatch(routes, env, req, origin),
     file(name) {
       const f = files.get(name)
       if (!f) return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' }

@@ -1,6 +1,8 @@
 // The demo service's data, in memory: the users and their login tokens live here because
-// every area needs them; each area keeps the rest of its data in its own state.
+// every area needs them; each area keeps the rest of its data in its own typed state.
 import { randomBytes } from 'node:crypto'
+import { formatTime, type Clock } from './clock'
+import type { Cents } from './money'
 
 export interface DemoUser {
   user_id: number
@@ -12,7 +14,7 @@ export interface DemoUser {
   passwordSalt: string
   payPasswordHash: string
   payPasswordSalt: string
-  balance: string
+  balance: Cents
   points: number
   grade_id: number
   application_record: string
@@ -32,10 +34,9 @@ export class Store {
   readonly users = new Map<number, DemoUser>()
   private readonly tokens = new Map<string, number>()
   private nextUserId = 10001
-  /** Per-area state, created on first use. */
-  private readonly areas = new Map<string, unknown>()
+  private readonly states = new Map<string, unknown>()
 
-  constructor(readonly settings: DemoSettings) {}
+  constructor(readonly settings: DemoSettings, readonly clock: Clock) {}
 
   addUser(fields: Partial<DemoUser> & { mobile: string }): DemoUser {
     const user: DemoUser = {
@@ -46,12 +47,12 @@ export class Store {
       passwordSalt: '',
       payPasswordHash: '',
       payPasswordSalt: '',
-      balance: '0.00',
+      balance: 0,
       points: 0,
       grade_id: 0,
       application_record: '0',
       referee_id: 0,
-      create_time: now(),
+      create_time: formatTime(this.clock.now()),
       ...fields,
     }
     this.users.set(user.user_id, user)
@@ -87,13 +88,14 @@ export class Store {
     }
   }
 
-  area<T>(name: string, create: () => T): T {
-    if (!this.areas.has(name)) this.areas.set(name, create())
-    return this.areas.get(name) as T
+  /** An area's state, set once when the service starts. */
+  initState(name: string, state: unknown): void {
+    if (this.states.has(name)) throw new Error(`demo service: two areas are named "${name}"`)
+    this.states.set(name, state)
   }
-}
 
-export function now(date = new Date()): string {
-  const p = (n: number) => String(n).padStart(2, '0')
-  return `${date.getFullYear()}-${p(date.getMonth() + 1)}-${p(date.getDate())} ${p(date.getHours())}:${p(date.getMinutes())}:${p(date.getSeconds())}`
+  stateOf(name: string): unknown {
+    if (!this.states.has(name)) throw new Error(`demo service: area "${name}" is not part of this service`)
+    return this.states.get(name)
+  }
 }

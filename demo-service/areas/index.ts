@@ -1,8 +1,27 @@
-// Every area of the demo service; each adds the endpoints of its pages.
-import type { Routes } from '../router'
-import { routes as account } from './account'
-import { routes as app } from './app'
-import { routes as chat } from './chat'
-import { routes as user } from './user'
+import type { AnyArea } from '../router'
+// Every area of the demo service, one per service path prefix; each adds the endpoints of its pages.
+import { area as address } from './address'
+import { area as app } from './app'
+import { area as article } from './article'
+import { area as chat } from './apps.Chat'
+import { area as login } from './login'
+import { area as message } from './message'
+import { area as upload } from './Upload'
+import { area as user } from './user'
+import { area as userFeedback } from './user.feedback'
+import { area as userIndex } from './user.index'
+import { area as userMsg } from './user.msg'
 
-export const areas: Routes[] = [account, app, chat, user]
+export const areas: AnyArea[] = [
+  address,
+  app,
+  article,
+  chat,
+  login,
+  message,
+  upload,
+  user,
+  userFeedback,
+  userIndex,
+  userMsg,
+]

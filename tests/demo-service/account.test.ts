@@ -1,23 +1,25 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { createDemoService, type DemoService } from '../../demo-service/service'
-import { SMS_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS, LOGIN_MAX_FAILURES } from '../../demo-service/areas/account'
+import type { DemoService } from '../../demo-service/service'
+import { SMS_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS } from '../../demo-service/areas/message'
+import { LOGIN_MAX_FAILURES } from '../../demo-service/areas/login'
 import { verifyPassword } from '../../demo-service/passwords'
 import type { Envelope } from '../../demo-service/types'
+import { demoSession, type DemoSession } from '../support/demo'
 
 const DEMO = '13800138000'
 const NEW = '13912345678'
 const OTHER = '13700000001'
 
+let session: DemoSession
 let service: DemoService
-let sms: Array<{ phone: string; code: string }>
 let logged: unknown[][]
 
-async function call(path: string, params: Record<string, string> = {}, method = 'POST'): Promise<Envelope> {
-  return await service.handle({ method, path, params: { wxapp_id: '10001', ...params }, files: [] }, 'http://localhost') as Envelope
+function call(path: string, params: Record<string, string> = {}, method = 'POST'): Promise<Envelope> {
+  return session.call(path, params, { method })
 }
 
 function lastCode(phone: string): string {
-  const code = sms.filter((s) => s.phone === phone).pop()?.code
+  const code = session.lastSms(phone)
   if (!code) throw new Error(`no code sent to ${phone}`)
   return code
 }
@@ -46,10 +48,10 @@ async function login(phone: string, password: string): Promise<Envelope> {
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date('2025-03-01T10:00:00+08:00'))
-  sms = []
   logged = []
   vi.spyOn(console, 'log').mockImplementation((...args: unknown[]) => { logged.push(args) })
-  service = createDemoService({ smsOut: (phone, code) => sms.push({ phone, code }) })
+  session = demoSession()
+  service = session.service
 })
 
 afterEach(() => {
@@ -68,7 +70,7 @@ describe('SMS codes', () => {
   it.each(['', '1380013800', '23800138000', '1380013800a'])('refuses the phone number %j', async (phone) => {
     const res = await call('message/index', { username: phone, msg_type: 'user_reg' }, 'GET')
     expect(res).toMatchObject({ code: 0, msg: '请输入正确的手机号码' })
-    expect(sms).toEqual([])
+    expect(session.sms).toEqual([])
   })
 
   it('sends to one phone at most once a minute', async () => {
@@ -79,7 +81,7 @@ describe('SMS codes', () => {
     await sendCode(OTHER)
     vi.setSystemTime(Date.now() + SMS_INTERVAL_MS)
     await sendCode(NEW)
-    expect(sms.filter((s) => s.phone === NEW)).toHaveLength(2)
+    expect(session.sms.filter((s) => s.phone === NEW)).toHaveLength(2)
   })
 
   it('takes a code once, and not after five minutes', async () => {

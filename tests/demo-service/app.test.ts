@@ -1,8 +1,10 @@
 import { createHash } from 'node:crypto'
 import { afterEach, describe, expect, it } from 'vitest'
-import { createDemoService, type DemoService } from '../../demo-service/service'
-import { MAX_UPLOAD_BYTES, offerUpdate, withdrawUpdate } from '../../demo-service/areas/app'
+import type { DemoService } from '../../demo-service/service'
+import { offerUpdate, withdrawUpdate } from '../../demo-service/areas/app'
+import { MAX_UPLOAD_BYTES } from '../../demo-service/areas/Upload'
 import type { UploadedFile } from '../../demo-service/types'
+import { demoSession } from '../support/demo'
 
 const ORIGIN = 'http://127.0.0.1:8080'
 
@@ -12,9 +14,8 @@ const GIF = new TextEncoder().encode('GIF89a\x01\x00')
 const WEBP = new TextEncoder().encode('RIFF\x10\x00\x00\x00WEBPVP8 ')
 
 function service(): { demo: DemoService; token: string } {
-  const demo = createDemoService({ smsOut: () => {} })
-  const user = demo.store.userByMobile(demo.store.settings.demoPhone)!
-  return { demo, token: demo.store.issueToken(user.user_id) }
+  const session = demoSession()
+  return { demo: session.service, token: session.login().token }
 }
 
 function upload(demo: DemoService, token: string, file: Partial<UploadedFile> & { bytes: Uint8Array }) {
@@ -92,7 +93,7 @@ describe('demo service: Upload/appImage', () => {
     const name = answer.data.file_path.slice(`${ORIGIN}/demo-files/`.length)
     expect(name).toMatch(/^upload-\d+-[0-9a-f]{16}\.[a-z]+$/)
     expect(name).toMatch(ext)
-    expect(demo.files.get(name)).toEqual({ contentType, bytes })
+    expect(demo.files.get(name)).toEqual({ contentType, bytes, owner: demo.store.userByMobile(demo.store.settings.demoPhone)!.user_id })
   })
 
   it('gives every upload its own id and name', async () => {
@@ -127,7 +128,8 @@ describe('demo service: Upload/appImage', () => {
 
   it.each([['no token', ''], ['an unknown token', 'nope']])('asks for a login with %s', async (_name, token) => {
     const { demo } = service()
+    const before = demo.files.size
     expect(await upload(demo, token, { bytes: PNG })).toMatchObject({ code: -1 })
-    expect(demo.files.size).toBe(0)
+    expect(demo.files.size).toBe(before)
   })
 })

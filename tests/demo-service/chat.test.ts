@@ -1,17 +1,21 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { createDemoService, type DemoService } from '../../demo-service/service'
-import { REPLIES, feedbackOf, threadOf } from '../../demo-service/areas/chat'
-import type { Envelope } from '../../demo-service/types'
+import type { DemoService } from '../../demo-service/service'
+import { threadOf } from '../../demo-service/areas/apps.Chat'
+import { feedbackOf } from '../../demo-service/areas/user.feedback'
+import { REPLIES } from '../../demo-service/seed/chat'
+import type { Envelope, UploadedFile } from '../../demo-service/types'
+import { demoSession, type DemoSession } from '../support/demo'
 
 const ORIGIN = 'http://localhost'
 const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
 
+let session: DemoSession
 let service: DemoService
 let me: { id: number; token: string }
 let other: { id: number; token: string }
 
-async function call(token: string, path: string, params: Record<string, string> = {}, files: Parameters<DemoService['handle']>[0]['files'] = []): Promise<Envelope> {
-  return await service.handle({ method: 'POST', path, params: { wxapp_id: '10001', token, ...params }, files }, ORIGIN) as Envelope
+function call(token: string, path: string, params: Record<string, string> = {}, files: UploadedFile[] = []): Promise<Envelope> {
+  return session.call(path, params, { token, files, origin: ORIGIN })
 }
 
 function key(user: { id: number }, id = 12, kind: 'goods' | 'hall' = 'goods'): string {
@@ -31,11 +35,12 @@ async function say(user: { id: number; token: string }, content: string, id = 12
 }
 
 beforeEach(() => {
-  service = createDemoService({ smsOut: () => {} })
-  const demo = service.store.userByMobile(service.store.settings.demoPhone)!
-  me = { id: demo.user_id, token: service.store.issueToken(demo.user_id) }
-  const u = service.store.addUser({ mobile: '13700000001', nickName: '别人' })
-  other = { id: u.user_id, token: service.store.issueToken(u.user_id) }
+  session = demoSession()
+  service = session.service
+  const demo = session.login()
+  me = { id: demo.user.user_id, token: demo.token }
+  const u = session.login('13700000001', { nickName: '别人' })
+  other = { id: u.user.user_id, token: u.token }
 })
 
 describe('demo chat service', () => {

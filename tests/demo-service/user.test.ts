@@ -1,9 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { createDemoService, type DemoService } from '../../demo-service/service'
-import { MAX_ADDRESSES } from '../../demo-service/areas/user'
+import type { DemoService } from '../../demo-service/service'
+import { MAX_ADDRESSES } from '../../demo-service/areas/address'
 import type { Envelope } from '../../demo-service/types'
 import { pageConfig } from '../../src/app.config'
 import { tinyPng } from '../support/app'
+import { demoSession } from '../support/demo'
 
 const ORIGIN = 'http://127.0.0.1:8080'
 
@@ -15,18 +16,14 @@ interface Session {
 }
 
 function session(): Session {
-  const service = createDemoService({ smsOut: () => undefined })
-  const store = service.store
-  const demo = store.userByMobile(store.settings.demoPhone)!
-  const other = store.addUser({ mobile: '13900000001' })
-  const demoToken = store.issueToken(demo.user_id)
-  const otherToken = store.issueToken(other.user_id)
+  const demo = demoSession()
+  const demoToken = demo.login().token
+  const otherToken = demo.login('13900000001').token
   return {
-    service,
+    service: demo.service,
     demoToken,
     otherToken,
-    call: async (path, params = {}, token = demoToken) =>
-      await service.handle({ method: 'POST', path, params: { ...params, token }, files: [] }, ORIGIN) as Envelope,
+    call: (path, params = {}, token = demoToken) => demo.call(path, params, { token, origin: ORIGIN }),
   }
 }
 

@@ -1,7 +1,8 @@
-// Runs the demo service's handlers in-process behind the memory platform, for flows.
-import { createDemoService, type DemoService } from '../../demo-service/service'
-import type { DemoSettings } from '../../demo-service/store'
-import { isRaw } from '../../demo-service/types'
+// Runs the demo service's handlers in-process: behind the memory platform for flows and pages,
+// or as a session (log in a user, call a path) for tests of the service's areas.
+import { createDemoService, type DemoOptions, type DemoService } from '../../demo-service/service'
+import type { DemoUser, Store } from '../../demo-service/store'
+import { isRaw, type Envelope, type UploadedFile } from '../../demo-service/types'
 import type { MemoryPlatform, SentCall, ServiceAnswer } from '../../src/platform/memory'
 
 export const DEMO_ORIGIN = 'http://localhost:3000'
@@ -21,9 +22,8 @@ function asParams(data: Record<string, unknown>): Record<string, string> {
   return out
 }
 
-export function connectDemo(platform: MemoryPlatform, overrides: Partial<DemoSettings> = {}): InProcessDemo {
-  const sms: InProcessDemo['sms'] = []
-  const service = createDemoService({ smsOut: (phone, code) => sms.push({ phone, code }), ...overrides })
+export function connectDemo(platform: MemoryPlatform, overrides: Partial<DemoOptions> = {}): InProcessDemo {
+  const { service, sms, lastSms } = demoSession(overrides)
   platform.service = async (call: SentCall): Promise<ServiceAnswer> => {
     if (call.kind === 'download' || !call.url.includes('index.php')) {
       const name = new URL(call.url, DEMO_ORIGIN).pathname.replace(/^\/demo-files\//, '')
@@ -41,5 +41,57 @@ export function connectDemo(platform: MemoryPlatform, overrides: Partial<DemoSet
     if (isRaw(answer)) return { statusCode: answer.status, body: typeof answer.body === 'string' ? answer.body : new TextDecoder().decode(answer.body) }
     return { statusCode: 200, body: JSON.parse(JSON.stringify(answer)) as unknown }
   }
-  return { service, sms, lastSms: (phone) => sms.filter((s) => s.phone === phone).pop()?.code }
+  return { service, sms, lastSms }
+}
+
+export interface CallOptions {
+  method?: string
+  token?: string
+  files?: UploadedFile[]
+  origin?: string
+}
+
+export interface DemoUserSession {
+  user: DemoUser
+  token: string
+  /** Calls a path as this user (the token is added). */
+  call(path: string, params?: Record<string, string>, options?: Omit<CallOptions, 'token'>): Promise<Envelope>
+}
+
+export interface DemoSession {
+  service: DemoService
+  store: Store
+  /** SMS codes the service sent, by phone, newest last. */
+  sms: Array<{ phone: string; code: string }>
+  lastSms(phone: string): string | undefined
+  /** Calls a path without a login unless `options.token` is given. */
+  call(path: string, params?: Record<string, string>, options?: CallOptions): Promise<Envelope>
+  /** A logged-in session of the user of that phone (made when new); the demo shopper by default. */
+  login(mobile?: string, fields?: Partial<DemoUser>): DemoUserSession
+}
+
+/** A fresh in-process demo service for tests of its areas. */
+export function demoSession(overrides: Partial<DemoOptions> = {}): DemoSession {
+  const sms: DemoSession['sms'] = []
+  const service = createDemoService({ smsOut: (phone, code) => sms.push({ phone, code }), ...overrides })
+  const store = service.store
+  const call: DemoSession['call'] = async (path, params = {}, options = {}) => {
+    const { method = 'POST', token, files = [], origin = DEMO_ORIGIN } = options
+    const all = { wxapp_id: '10001', ...params, ...(token === undefined ? {} : { token }) }
+    const answer = await service.handle({ method, path, params: all, files }, origin)
+    if (isRaw(answer)) throw new Error(`${path} answered a raw ${answer.status}, not an envelope`)
+    return answer
+  }
+  return {
+    service,
+    store,
+    sms,
+    lastSms: (phone) => sms.filter((s) => s.phone === phone).pop()?.code,
+    call,
+    login(mobile = store.settings.demoPhone, fields = {}) {
+      const user = store.userByMobile(mobile) ?? store.addUser({ mobile, ...fields })
+      const token = store.issueToken(user.user_id)
+      return { user, token, call: (path, params, options) => call(path, params, { ...options, token }) }
+    },
+  }
 }

@@ -118,7 +118,7 @@ describe('pages/address/create', () => {
     await app.flush()
     expect(app.route).toBe('pages/user/set_up')
     const user = app.demo!.service.store.userByMobile('13800138000')!
-    const { addressBook } = await import('../../../demo-service/areas/user')
+    const { addressBook } = await import('../../../demo-service/areas/address')
     expect(addressBook(app.demo!.service.store, user).list.at(-1)).toMatchObject({
       name: '王五', phone: '13912345678', detail: '民族大道 1 号', region: { province: '广西壮族自治区', city: '南宁市', region: '兴宁区' },
     })

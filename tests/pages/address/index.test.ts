@@ -144,7 +144,7 @@ describe('pages/address/index', () => {
     const app = await openPage('pages/user/set_up', { demo: true, login: true })
     const store = app.demo!.service.store
     const user = store.userByMobile('13800138000')!
-    const { addressBook } = await import('../../../demo-service/areas/user')
+    const { addressBook } = await import('../../../demo-service/areas/address')
     addressBook(store, user).list.push({ address_id: 500, name: '赵六', phone: '13700000000', region: { province: '北京市', city: '北京市', region: '东城区' }, detail: '1 号' })
     navigateTo('/pages/address/index?from=flow')
     await app.flush()

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../../support/app'
 import { cleanArticle } from '../../../../src/pages/user/help/detail.vue'
-import { putArticle } from '../../../../demo-service/areas/chat'
+import { putArticle } from '../../../../demo-service/areas/article'
 import { navigateTo } from '../../../../src/shell'
 
 // 375px wide app: 10rpx is 5px

@@ -1,0 +1,88 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { h } from 'vue'
+import { mount, type VueWrapper } from '@vue/test-utils'
+import LazyImage from '../../src/controls/LazyImage.vue'
+
+interface Watched { callback: IntersectionObserverCallback; options: IntersectionObserverInit; disconnected: boolean }
+
+function fakeObserver(): Watched[] {
+  const made: Watched[] = []
+  vi.stubGlobal('IntersectionObserver', class {
+    w: Watched
+    constructor(callback: IntersectionObserverCallback, options: IntersectionObserverInit) {
+      this.w = { callback, options, disconnected: false }
+      made.push(this.w)
+    }
+    observe() {}
+    disconnect() { this.w.disconnected = true }
+  })
+  return made
+}
+
+let wrapper: VueWrapper | null = null
+afterEach(() => {
+  wrapper?.unmount()
+  wrapper = null
+  vi.unstubAllGlobals()
+})
+
+function render(props: Record<string, unknown>) {
+  // inside a scroll area, as on a page
+  wrapper = mount({ render: () => h('div', { class: 'area', style: 'overflow-y: auto' }, [h(LazyImage, props)]) }, { attachTo: document.body })
+  const el = wrapper.element as HTMLElement
+  return {
+    picture: () => el.querySelector<HTMLImageElement>('.lazy-image__picture'),
+    loading: () => el.querySelector<HTMLImageElement>('.lazy-image__loading'),
+    area: el,
+  }
+}
+
+const comeIntoView = async (w: Watched) => {
+  w.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+  await Promise.resolve()
+}
+
+describe('LazyImage', () => {
+  it('loads only once near the view of its own scroll area, showing the loading picture until then', async () => {
+    const made = fakeObserver()
+    const view = render({ src: 'g.png', threshold: -450, loadingImg: 'static/logo-h.png' })
+    expect(view.picture()).toBeNull()
+    expect(view.loading()?.getAttribute('src')).toBe('static/logo-h.png')
+    expect(made[0]!.options.root).toBe(view.area)
+    expect(made[0]!.options.rootMargin).toBe('450px 0px 450px 0px')
+
+    await comeIntoView(made[0]!)
+    expect(view.picture()?.getAttribute('src')).toBe('g.png')
+    expect(made[0]!.disconnected).toBe(true)
+    // the loading picture stays over the box until the picture has arrived
+    expect(view.loading()).not.toBeNull()
+    view.picture()!.dispatchEvent(new Event('load'))
+    await Promise.resolve()
+    expect(view.loading()).toBeNull()
+  })
+
+  it('keeps the loading picture when the picture fails', async () => {
+    const made = fakeObserver()
+    const view = render({ src: 'broken.png', loadingImg: 'static/logo-h.png' })
+    await comeIntoView(made[0]!)
+    view.picture()!.dispatchEvent(new Event('error'))
+    await Promise.resolve()
+    expect(view.picture()).toBeNull()
+    expect(view.loading()).not.toBeNull()
+  })
+
+  it('loads at once where the browser cannot tell what is in view', async () => {
+    vi.stubGlobal('IntersectionObserver', undefined)
+    const view = render({ src: 'g.png' })
+    await Promise.resolve()
+    expect(view.picture()?.getAttribute('src')).toBe('g.png')
+  })
+
+  it('stops watching when it is taken away', () => {
+    const made = fakeObserver()
+    render({ src: 'g.png' })
+    wrapper!.unmount()
+    wrapper = null
+    expect(made[0]!.disconnected).toBe(true)
+  })
+})
