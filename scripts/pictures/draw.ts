@@ -1,11 +1,13 @@
 // Draws the app's small built-in pictures from SVG in headless Chromium and writes them under
-// public/static/ as PNG (transparent) or JPEG. Run: npx tsx scripts/pictures/draw.ts [prefix]
+// public/ as PNG (transparent) or JPEG. Run: npx tsx scripts/pictures/draw.ts [path prefix],
+// e.g. `static/shop/` to redraw only those.
 // The drawings themselves live in the lists beside this file; the output files are committed.
 import { execFileSync } from 'node:child_process'
 import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { homePictures } from './home'
 import { storefrontPictures } from './storefront'
 
 export interface Picture {
@@ -32,7 +34,7 @@ function findChromium(): string {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? ''
-  const all = storefrontPictures.filter((p) => p.path.startsWith(prefix))
+  const all = [...homePictures, ...storefrontPictures].filter((p) => p.path.startsWith(prefix))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const page = await browser.newPage()
