@@ -19,6 +19,8 @@ export function expectTrue(cond: unknown, message: string): void {
 /** Starts as a returning shopper would, with a login token already stored. */
 export async function withStoredLogin(page: Page, token = 'e2e-token', userId = '10001'): Promise<void> {
   await page.addInitScript(([t, u]) => {
+    // about:blank has no storage of its own
+    if (location.protocol === 'about:') return
     localStorage.setItem('cheyu:token', JSON.stringify(t))
     localStorage.setItem('cheyu:user_id', JSON.stringify(u))
   }, [token, userId])
