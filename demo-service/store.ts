@@ -30,6 +30,16 @@ export interface DemoSettings {
   smsOut: (phone: string, code: string) => void
 }
 
+/** The entry of `key`, made and kept on first use (per-user lists of the areas). */
+export function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
+  let value = map.get(key)
+  if (value === undefined) {
+    value = make()
+    map.set(key, value)
+  }
+  return value
+}
+
 export class Store {
   readonly users = new Map<number, DemoUser>()
   private readonly tokens = new Map<string, number>()

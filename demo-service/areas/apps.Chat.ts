@@ -7,6 +7,7 @@ import { fail, ok } from '../envelope'
 import { length, text } from '../params'
 import { authed, defineArea, type HandlerContext } from '../router'
 import { OPERATOR, OPERATOR_AVATAR, REPLIES } from '../seed/chat'
+import { catalogueOf, GOODS_NOT_FOUND } from './goods'
 import type { Store } from '../store'
 import type { Answer } from '../types'
 
@@ -150,6 +151,8 @@ function setChatView(ctx: HandlerContext, s: ChatState): Answer {
   if (isAnswer(c)) return c
   if ((ctx.params.house_id ?? '') !== c.key.houseId) return fail('会话不存在')
   const houseName = [...text(ctx.params, 'house_name')].slice(0, HOUSE_NAME_MAX).join('')
+  // a goods thread is about a goods the catalogue holds
+  if (c.key.kind === 'goods' && !catalogueOf(ctx.store).goods.has(Number(c.key.houseId))) return fail(GOODS_NOT_FOUND)
   const thread = openThread(ctx, s, c, houseName)
   thread.touched = ++s.seq
   return ok([])
