@@ -8,6 +8,7 @@ import { area as chat } from './apps.Chat'
 import { area as goods } from './goods'
 import { area as login } from './login'
 import { area as message } from './message'
+import { area as halls } from './halls'
 import { area as region } from './region'
 import { area as upload } from './Upload'
 import { area as user } from './user'
@@ -22,6 +23,7 @@ export const areas: AnyArea[] = [
   cart,
   chat,
   goods,
+  halls,
   login,
   message,
   region,
