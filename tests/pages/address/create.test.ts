@@ -199,6 +199,21 @@ describe('pages/address/create', () => {
     expect(app.routes).toEqual(['pages/user/set_up', 'pages/user/user_set'])
   })
 
+  it('does not close a page opened over it while the delay runs', async () => {
+    fakeTimers()
+    const app = await openForm()
+    await waitPreset(app)
+    await fill(app, { name: '王五', phone: '13912345678', detail: '1 号' })
+    await app.tap('保存')
+    await app.answer('address/add', { code: 1, msg: '添加成功', data: [] })
+    await app.closeModal()
+    navigateTo('/pages/user/user_set')
+    await app.flush()
+    vi.advanceTimersByTime(1000)
+    await app.flush()
+    expect(app.routes).toEqual(['pages/user/set_up', 'pages/address/create', 'pages/user/user_set'])
+  })
+
   describe('region picker', () => {
     it('opens on the preset, and a choice fills the region', async () => {
       fakeTimers()
