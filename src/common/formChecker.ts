@@ -77,36 +77,3 @@ export const formChecker = {
 }
 
 export default formChecker
-
-// The rule lists of the account forms.
-
-export const LOGIN_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写手机号码' },
-  { name: 'yzm', checkType: 'string', checkRule: '4,20', errorMsg: '请填写密码' },
-]
-
-/** Registration with an SMS code (pages/login/reg and login2). */
-export const REG_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
-  { name: 'yzm', checkType: 'string', checkRule: '4,6', errorMsg: '请正确填写短信验证码' },
-]
-
-/** Registration without a code (pages/login/reg_passport). */
-export const PASSPORT_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
-]
-
-export const FORGET_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
-  { name: 'yzm', checkType: 'string', checkRule: '4,6', errorMsg: '请正确填写短信验证码' },
-  { name: 'password', checkType: 'string', checkRule: '6,20', errorMsg: '请输入新密码' },
-]
-
-/** The pay password form; the pay password itself has no rule. */
-export const PAY_PASSWORD_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
-  { name: 'yzm', checkType: 'string', checkRule: '4,6', errorMsg: '请正确填写短信验证码' },
-]
-
-/** The login password form checks nothing itself: the service refuses what it will not take. */
-export const PASSWORD_RULES: readonly CheckRule[] = []

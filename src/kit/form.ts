@@ -6,8 +6,8 @@ import { formChecker, isPhone, type CheckRule, type PhoneRule } from '../common/
 export { isPhone, type CheckRule, type PhoneRule }
 
 /** The submitted values of a form, by field name in field order, each the text typed. */
-export function readForm(form: EventTarget | null, names: readonly string[]): Record<string, string> {
-  const out: Record<string, string> = {}
+export function readForm<N extends string>(form: EventTarget | null, names: readonly N[]): Record<N, string> {
+  const out = {} as Record<N, string>
   const fields = form instanceof HTMLFormElement ? form.elements : null
   for (const name of names) {
     const field = fields?.namedItem(name)
