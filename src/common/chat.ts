@@ -3,6 +3,7 @@ import { getCurrentPages, navigateTo, pageScrollTo, topEntry, type PageEntry } f
 import { getUserId } from './login'
 import { doLogin } from './navigation'
 import { _post_form } from './request'
+import type { ChatMessageRecord } from '../api/chat'
 
 /** The operator's chat account, the other side of every goods and hall thread. */
 export const CHAT_LINK_ID = 10497
@@ -79,20 +80,7 @@ export interface ChatItem {
   date?: string
 }
 
-/** A message of a thread as the service keeps it. */
-export interface ChatMessageRecord {
-  sender: number | string
-  user_id: number | string
-  user_name?: string | null
-  user_nickName?: string | null
-  user_img?: string | null
-  link_name?: string | null
-  link_nickName?: string | null
-  link_img?: string | null
-  content_type?: string | null
-  content?: string | null
-  create_time?: string | null
-}
+export type { ChatMessageRecord }
 
 export const OWN_SIDE = 10000
 export const OTHER_SIDE = 10001

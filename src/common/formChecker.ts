@@ -13,8 +13,16 @@ export interface CheckRule {
 
 export type FormValues = Record<string, unknown>
 
-/** A 1 followed by ten digits, the same test as the SMS code button's. */
+/** The app's one mobile number rule: a 1 followed by ten digits. */
 export const PHONE_PATTERN = /^1[0-9]{10}$/
+/** A landline with its area code ("0571-88886666"), which an address may give instead. */
+const LANDLINE_PATTERN = /^0\d{2,3}-\d{7,8}$/
+
+/** A mainland mobile number; with `landline`, a landline with area code passes too. */
+export function isPhone(value: unknown, options: { landline?: boolean } = {}): boolean {
+  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  return PHONE_PATTERN.test(text) || (options.landline === true && LANDLINE_PATTERN.test(text))
+}
 
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value
@@ -34,7 +42,7 @@ function passes(rule: CheckRule, value: unknown): boolean {
   const text = textOf(value)
   switch (rule.checkType) {
     case 'phoneno':
-      return PHONE_PATTERN.test(text)
+      return isPhone(text)
     case 'string':
       return lengthWithin(text, rule.checkRule)
     default:

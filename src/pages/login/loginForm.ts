@@ -1,7 +1,9 @@
 // The phone-and-password form that both login pages show.
 import { defineComponent } from 'vue'
 import { common } from '@/common'
-import { isPageOpen, loginSuccess, passesRules, type LoginAnswer } from '@/common/account'
+import { loginSuccess } from './account'
+import type { LoginAnswer } from '@/common/login'
+import { checkForm, pageOpen } from '@/kit'
 import { LOGIN_RULES } from '@/common/formChecker'
 import { debugLog } from '@/common/log'
 import { platform } from '@/platform'
@@ -35,12 +37,12 @@ export const loginForm = defineComponent({
       if (this.submitting) return
       const pn = this.phoneno
       const yzm = this.yzm
-      if (!passesRules({ pn, yzm }, LOGIN_RULES)) return
+      if (!checkForm({ pn, yzm }, LOGIN_RULES)) return
       platform.setStorage('phoneno', pn)
       this.submitting = true
       common._post_form<LoginAnswer>('login/passportlogin', { mobile: pn, password: yzm }, (res) => {
         // the shopper went back before the answer came: the login is not taken
-        if (!isPageOpen(this)) return
+        if (!pageOpen(this)) return
         if (Number(res.data?.user_id) > 0) loginSuccess(res.data, pn, () => common.showSuccess(res.msg))
         else common.showError('您输入的密码不正确！')
       }, undefined, () => {

@@ -1,6 +1,7 @@
 // What the two registration pages with an SMS code share: the form, the code button and the request.
 import { defineComponent } from 'vue'
-import { passesRules, postAccountForm } from '@/common/account'
+import { postAccountForm } from './account'
+import { checkForm } from '@/kit'
 import { REG_RULES } from '@/common/formChecker'
 import { platform } from '@/platform'
 import accountForm from '@/components/accountForm/accountForm.vue'
@@ -27,7 +28,7 @@ export const regForm = defineComponent({
     /** Checks and posts the form; `extra` is what a page sends besides the common fields. */
     register(values: Record<string, string>, extra: Record<string, string>, toast: boolean): void {
       if (this.submitting) return
-      if (!passesRules(values, REG_RULES)) return
+      if (!checkForm(values, REG_RULES)) return
       postAccountForm(this, 'login/index', values, { smscode: values.yzm, ...extra },
         toast ? () => platform.showToast({ title: '注册成功', icon: 'success' }) : undefined)
     },

@@ -1,0 +1,49 @@
+// The state of a page whose content comes from one load: until an answer arrives it shows that
+// it is loading, after a failure a retry, never empty figures that look like real ones.
+import { reactive } from 'vue'
+
+export type LoadStatus = 'loading' | 'error' | 'empty' | 'ready'
+
+export interface FirstLoad {
+  status: LoadStatus
+  /** An answer has arrived at least once. */
+  loaded: boolean
+  /**
+   * Runs a load: call `ok()` from the answer (`ok(true)` when it holds nothing to show), `done`
+   * when the request completes. A load that completes without `ok` is a failure; after an earlier
+   * answer the page keeps showing that one.
+   */
+  run(send: (ok: (empty?: boolean) => void, done: () => void) => void): void
+  /** Runs the last load again (the retry button). */
+  retry(): void
+}
+
+export function firstLoad(): FirstLoad {
+  let last: Parameters<FirstLoad['run']>[0] | null = null
+  let generation = 0
+
+  const state = reactive({
+    status: 'loading' as LoadStatus,
+    loaded: false,
+    run: (send: Parameters<FirstLoad['run']>[0]) => {
+      last = send
+      const mine = ++generation
+      if (!state.loaded) state.status = 'loading'
+      let answered = false
+      send((empty = false) => {
+        if (mine !== generation) return
+        answered = true
+        state.loaded = true
+        state.status = empty ? 'empty' : 'ready'
+      }, () => {
+        if (mine !== generation || answered) return
+        if (!state.loaded) state.status = 'error'
+      })
+    },
+    retry: () => {
+      if (last) state.run(last)
+    },
+  }) as FirstLoad
+
+  return state
+}
