@@ -6,6 +6,7 @@ import { area as article } from './article'
 import { area as chat } from './apps.Chat'
 import { area as login } from './login'
 import { area as message } from './message'
+import { area as page } from './page'
 import { area as upload } from './Upload'
 import { area as user } from './user'
 import { area as userFeedback } from './user.feedback'
@@ -19,6 +20,7 @@ export const areas: AnyArea[] = [
   chat,
   login,
   message,
+  page,
   upload,
   user,
   userFeedback,

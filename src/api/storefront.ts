@@ -1,24 +1,12 @@
 // The home tab, the goods list and the favourites: "page/index", "Region/index", "goods/lists",
 // "user.Collection/index".
 import { _get } from '../common/request'
-import type { HallRecord } from '../common/hall'
+import type { GoodsItem } from '../common/goods'
+import type { GoodsHallFields, HallRecord } from '../common/hall'
 import type { Callbacks, Id, Paged } from './call'
 
-/** A goods row of a list. */
-export interface GoodsRow {
-  goods_id: Id
-  goods_name?: string
-  goods_image?: string
-  selling_point?: string
-  goods_sales?: number | string
-  goods_sku?: { goods_id?: Id; goods_price?: string | number; line_price?: string | number } | null
-  province?: string
-  city?: string
-  region?: string
-  region_id?: Id
-  is_inland?: number | string
-  international_id?: Id
-}
+/** A goods row of a list, with the hall fields its place line reads. */
+export type GoodsRow = GoodsItem & Pick<GoodsHallFields, 'is_inland' | 'international_id'>
 
 /** A favourites row: a goods row whose place names carry the suffix `_name`. */
 export interface FavouriteRow extends GoodsRow {
