@@ -3,6 +3,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
+import { vantLayers, vantRootOf, vantStyles } from './scripts/vant-styles.ts'
 
 // 750rpx is the app's width: every "Nrpx" in a stylesheet becomes a multiple of --rpx,
 // which the shell sets from the width of the app column.
@@ -19,11 +20,12 @@ export default defineConfig({
   // public/static/... is served as static/... beside index.html, the paths the views name
   publicDir: 'public',
   plugins: [
+    vantStyles(),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }) as Plugin,
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
-  css: { postcss: { plugins: [rpxPlugin] } },
+  css: { postcss: { plugins: [rpxPlugin, vantLayers(vantRootOf(fileURLToPath(new URL('.', import.meta.url))))] } },
   build: {
     target: 'es2020',
     manifest: true,

@@ -6,7 +6,7 @@ import { hideNavigationBarLoading, showNavigationBarLoading, topEntry, type Page
 import { showError } from './dialogs'
 import { debugLog } from './log'
 import { storedToken } from './login'
-import { doLogin } from './navigation'
+import { tokenRefused } from './navigation'
 import { api_root, uniacid } from './settings'
 
 /** The service's answer: `code` 1 success, 0 refusal with `msg`, -1 not logged in, -10 order refusal. */
@@ -51,12 +51,13 @@ function isEnvelope(res: HttpResponse): res is HttpResponse & { data: Envelope }
 }
 
 function applyEnvelope<T>(
-  res: HttpResponse & { data: Envelope }, page: PageEntry | undefined, success?: SuccessCallback<T>, fail?: FailCallback,
+  res: HttpResponse & { data: Envelope }, page: PageEntry | undefined, token: string,
+  success?: SuccessCallback<T>, fail?: FailCallback,
 ): void {
   const code = res.data.code
   if (code === -1) {
     hideNavigationBarLoading(page)
-    doLogin()
+    tokenRefused(page, token)
     return
   }
   if (code === 0) {
@@ -75,6 +76,11 @@ function requestSafely(req: Parameters<typeof platform.request>[0]): Promise<Out
   }
 }
 
+/** What a shopper is told of an answer that is no service answer at all (an error page, an empty body). */
+export function unreadableAnswerText(statusCode: number): string {
+  return statusCode === 200 ? '服务异常，请稍后再试' : `服务异常（${statusCode}），请稍后再试`
+}
+
 function send<T>(
   method: Method, path: string, data: Params, header: Record<string, string>,
   success: SuccessCallback<T> | undefined, fail: FailCallback | undefined, complete: CompleteCallback | undefined,
@@ -83,12 +89,16 @@ function send<T>(
   const url = api_root + path
   // the page that asked: its indicator is the one to hide, even when another page is on top by then
   const page = topEntry()
+  // the token as sent: a refusal of it means nothing once another is stored
+  const token = String(data.token)
   void requestSafely({ url, method, header, data, timeout: networkTimeout.request }).then((outcome: Outcome<HttpResponse>) => {
     let completion: CompletionResult
     if (outcome.ok) {
       const res = outcome.value
       safely('log', () => onAnswer(res))
-      if (isEnvelope(res)) applyEnvelope(res, page, success, fail)
+      if (isEnvelope(res)) applyEnvelope(res, page, token, success, fail)
+      // no callback hears of it, so the shopper must: empty figures would pass for real ones
+      else platform.showToast({ title: unreadableAnswerText(res.statusCode), icon: 'none' })
       completion = { errMsg: 'request:ok', statusCode: res.statusCode, data: res.data }
     } else {
       const err: HttpError = { errMsg: outcome.errMsg }

@@ -1,5 +1,6 @@
 // Picture uploads to "Upload/appImage". No envelope rule applies: each caller tests `code` itself
-// and acts only on 1, so a failed upload must reach it as something that can never pass for 1.
+// and acts only on 1, so a failed upload must reach it as something that can never pass for 1;
+// what went wrong is told here, once for every caller.
 import { networkTimeout } from '../app.config'
 import { platform, type Outcome, type UploadResponse } from '../platform'
 import { storedToken } from './login'
@@ -45,7 +46,9 @@ export function _uploadFile(filePath: string, callback?: (res: UploadResult) => 
     } catch (err) {
       console.error('upload callback failed', err)
     }
-    // the callers say nothing unless the picture was stored; a lost upload must not go unseen
+    // the callers say nothing unless the picture was stored: a lost or refused upload
+    // ("图片不能超过5MB") must not go unseen
     if (!answer) platform.showToast({ title: FAILED_MSG, icon: 'none' })
+    else if (Number(answer.code) !== 1 && typeof answer.msg === 'string' && answer.msg) platform.showToast({ title: answer.msg, icon: 'none' })
   })
 }

@@ -92,7 +92,8 @@ describe('not logged in (code -1)', () => {
   it.each([
     ['another page', 'pages/shequ/shequ', ['pages/shequ/shequ', 'pages/login/loginApp']],
     ['the password login page', 'pages/login/login', ['pages/login/login']],
-    ['the quick login page', 'pages/login/loginApp', ['pages/login/loginApp', 'pages/login/loginApp']],
+    // a login page over another would take two backs to leave
+    ['the quick login page', 'pages/login/loginApp', ['pages/login/loginApp']],
   ])('on %s', async (_name, start, stack) => {
     const app = await openPage(start)
     // what the page itself asked for is not what this case is about
@@ -103,6 +104,78 @@ describe('not logged in (code -1)', () => {
     expect(app.platform.openModals()).toEqual([])
     expect(app.routes).toEqual(stack)
     expect(topEntry()!.bar.loading).toBe(false)
+  })
+})
+
+describe('a stored token the service refuses', () => {
+  // pages that ask on every show: the address list, the message list, the thread list, the profile
+  it.each(['pages/address/index', 'pages/message/message', 'pages/user/kefu/nav', 'pages/user/modify/modify'])(
+    '%s opens one login page, and back from it stays on the page', async (route) => {
+      const app = await openPage('pages/user/set_up', { demo: true, storage: { token: 'unknown', user_id: 10001 } })
+      navigateTo(`/${route}`)
+      await app.flush()
+      expect(app.routes).toEqual(['pages/user/set_up', route, 'pages/login/loginApp'])
+      await app.back()
+      expect(app.routes).toEqual(['pages/user/set_up', route])
+      // shown again and refused again, with the same token: still no login page
+      navigateTo('/pages/demo/demo')
+      await app.flush()
+      await app.back()
+      expect(app.routes).toEqual(['pages/user/set_up', route])
+      expect(app.platform.openModals()).toEqual([])
+    })
+
+  it('opens the login page again once another stored token is refused', async () => {
+    const app = await openPage('pages/address/index', { demo: true, storage: { token: 'unknown', user_id: 10001 } })
+    await app.back()
+    expect(app.routes).toEqual(['pages/address/index'])
+    app.platform.setStorage('token', 'another-unknown')
+    navigateTo('/pages/user/set_up')
+    await app.flush()
+    await app.back()
+    expect(app.routes).toEqual(['pages/address/index', 'pages/login/loginApp'])
+  })
+
+  it('ignores the refusal of a token replaced while the request was out', async () => {
+    const app = await openPage('pages/shequ/shequ', { storage: { token: 'old' } })
+    const out = call('get')
+    app.platform.setStorage('token', 'new')
+    app.platform.pending('goods/lists')[0]!.respond({ code: -1, msg: '请先登录', data: [] })
+    await app.flush()
+    expect(out.events).toEqual(['complete'])
+    expect(app.routes).toEqual(['pages/shequ/shequ'])
+  })
+
+  it('opens no login page over a login page further down', async () => {
+    const app = await openPage('pages/login/loginApp')
+    navigateTo('/pages/login/reg')
+    await app.flush()
+    for (const c of app.platform.pending()) c.respond({ code: 1, data: [] })
+    await app.flush()
+    await answered(app, 'get', respond({ code: -1, msg: '请先登录', data: [] }))
+    expect(app.routes).toEqual(['pages/login/loginApp', 'pages/login/reg'])
+  })
+})
+
+describe('answers that are no service answer', () => {
+  it.each([
+    ['HTTP 502 with an HTML page', '<html>502 Bad Gateway</html>', 502, '服务异常（502），请稍后再试'],
+    ['HTTP 500 with a JSON envelope', { code: 1, data: [] }, 500, '服务异常（500），请稍后再试'],
+    ['HTTP 200 with a text', 'upstream timed out', 200, '服务异常，请稍后再试'],
+    ['HTTP 200 with null', null, 200, '服务异常，请稍后再试'],
+  ])('%s shows a short failure toast and only complete runs', async (_name, body, status, toast) => {
+    const app = await openPage('pages/shequ/shequ')
+    const out = await answered(app, 'get', respond(body, status))
+    expect(out.events).toEqual(['complete'])
+    expect(app.platform.toasts.map((t) => [t.title, t.icon])).toEqual([[toast, 'none']])
+    expect(app.platform.openModals()).toEqual([])
+  })
+
+  it('shows no toast for a service answer', async () => {
+    const app = await openPage('pages/shequ/shequ')
+    await answered(app, 'get', respond({ code: 1, msg: 'ok', data: [] }))
+    await answered(app, 'post', respond({ code: -10, msg: '库存不足', data: [] }))
+    expect(app.platform.toasts).toEqual([])
   })
 })
 

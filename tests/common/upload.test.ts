@@ -16,17 +16,18 @@ describe('_uploadFile', () => {
   })
 
   it.each([
-    ['a stored picture', { code: 1, msg: '上传成功', data: { file_id: 7, file_path: 'http://x/7.png' } }],
-    ['a refusal with code 0', { code: 0, msg: '只能上传图片', data: [] }],
-    ['code -1 (no login redirect)', { code: -1, msg: '请先登录', data: [] }],
-  ])('hands %s to the callback unchanged, with nothing shown', async (_name, body) => {
+    ['a stored picture', { code: 1, msg: '上传成功', data: { file_id: 7, file_path: 'http://x/7.png' } }, []],
+    ['a refusal with code 0', { code: 0, msg: '图片不能超过5MB', data: [] }, ['图片不能超过5MB']],
+    ['code -1 (no login redirect)', { code: -1, msg: '请先登录', data: [] }, ['请先登录']],
+    ['a refusal without a message', { code: 0, msg: '', data: [] }, []],
+  ])('hands %s to the callback unchanged, and says only why a picture was not stored', async (_name, body, toasts) => {
     const app = await openPage('pages/demo/demo')
     const got = vi.fn()
     common._uploadFile('_doc/a.png', got)
     await app.answer('Upload/appImage', JSON.stringify(body))
     expect(got).toHaveBeenCalledExactlyOnceWith(body)
     expect(app.platform.openModals()).toEqual([])
-    expect(app.platform.toasts).toEqual([])
+    expect(app.platform.toasts.map((t) => t.title)).toEqual(toasts)
     expect(app.routes).toEqual(['pages/demo/demo'])
   })
 

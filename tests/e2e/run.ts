@@ -56,7 +56,9 @@ async function main(): Promise<void> {
       headless: true,
       args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
     })
-    for (const c of cases) {
+    // E2E_CASE=words runs only the cases whose names hold them
+    const only = process.env.E2E_CASE
+    for (const c of only ? cases.filter((k) => k.name.includes(only)) : cases) {
       const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
       const page = await context.newPage()
       const errors: string[] = []

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { createWebPlatform } from '../../src/platform/web'
+import { createWebPlatform, TRANSPORT_TEXTS } from '../../src/platform/web'
 
 describe('web platform storage', () => {
   it('keeps JSON values and reads anything unreadable as empty', () => {
@@ -37,13 +37,14 @@ describe('web platform requests', () => {
     vi.unstubAllGlobals()
   })
 
-  it('hands over a body that is not JSON as text, and a dead network as a failure', async () => {
+  it('hands over a body that is not JSON as text, and a dead network as a failure in Chinese', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => new Response('<html>502</html>', { status: 502 })))
     const web = createWebPlatform()
     const req = { url: 'http://s/x', method: 'GET' as const, header: {}, data: {}, timeout: 1000 }
     expect(await web.request(req)).toMatchObject({ ok: true, value: { statusCode: 502, data: '<html>502</html>' } })
     vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('Failed to fetch') }))
-    expect(await web.request(req)).toEqual({ ok: false, errMsg: 'request:fail Failed to fetch' })
+    vi.spyOn(console, 'warn').mockImplementation(() => {})
+    expect(await web.request(req)).toEqual({ ok: false, errMsg: TRANSPORT_TEXTS.offline })
     vi.unstubAllGlobals()
   })
 
@@ -55,7 +56,7 @@ describe('web platform requests', () => {
     const web = createWebPlatform()
     const pending = web.request({ url: 'http://s/x', method: 'GET', header: {}, data: {}, timeout: 60000 })
     vi.advanceTimersByTime(60000)
-    expect(await pending).toEqual({ ok: false, errMsg: 'request:fail timeout' })
+    expect(await pending).toEqual({ ok: false, errMsg: TRANSPORT_TEXTS.timeout })
     vi.unstubAllGlobals()
   })
 })
@@ -72,7 +73,7 @@ describe('web platform answers that stall', () => {
     const web = createWebPlatform()
     const pending = web.request({ url: 'http://s/x', method: 'GET', header: {}, data: {}, timeout: 60000 })
     await vi.advanceTimersByTimeAsync(60000)
-    expect(await pending).toEqual({ ok: false, errMsg: 'request:fail timeout' })
+    expect(await pending).toEqual({ ok: false, errMsg: TRANSPORT_TEXTS.timeout })
     vi.unstubAllGlobals()
   })
 
@@ -81,7 +82,7 @@ describe('web platform answers that stall', () => {
       start(controller) { controller.error(new TypeError('network changed')) },
     }))))
     const web = createWebPlatform()
-    expect(await web.downloadFile({ url: 'http://s/pkg.wgt', timeout: 60000 })).toEqual({ ok: false, errMsg: 'downloadFile:fail network changed' })
+    expect(await web.downloadFile({ url: 'http://s/pkg.wgt', timeout: 60000 })).toEqual({ ok: false, errMsg: TRANSPORT_TEXTS.offline })
     vi.unstubAllGlobals()
   })
 })

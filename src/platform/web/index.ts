@@ -56,15 +56,21 @@ function formBody(data: Record<string, unknown>): URLSearchParams {
   return body
 }
 
+/** The texts a phone's HTTP client gives the shopper, instead of the browser's own English. */
+export const TRANSPORT_TEXTS = {
+  timeout: '网络请求超时，请稍后再试',
+  offline: '网络连接失败，请检查网络后再试',
+} as const
+
 async function withTimeout<T>(timeout: number, run: (signal: AbortSignal) => Promise<T>): Promise<Outcome<T>> {
   const controller = new AbortController()
   const timer = setTimeout(() => controller.abort(), timeout)
   try {
     return { ok: true, value: await run(controller.signal) }
   } catch (err) {
-    const timedOut = controller.signal.aborted
-    const reason = err instanceof Error ? err.message : String(err ?? '')
-    return { ok: false, errMsg: timedOut ? 'request:fail timeout' : `request:fail ${reason || 'network error'}` }
+    // the browser's reason ("Failed to fetch", "NetworkError ...") goes to the console only
+    if (!controller.signal.aborted) console.warn('request failed', err)
+    return { ok: false, errMsg: controller.signal.aborted ? TRANSPORT_TEXTS.timeout : TRANSPORT_TEXTS.offline }
   } finally {
     clearTimeout(timer)
   }
@@ -143,7 +149,7 @@ export function createWebPlatform(): Platform {
         const res = await fetch(req.url, { method: 'POST', body: form, signal })
         return { status: res.status, text: await res.text() }
       })
-      if (!sent.ok) return { ok: false, errMsg: sent.errMsg.replace('request:', 'uploadFile:') }
+      if (!sent.ok) return sent
       return { ok: true, value: { statusCode: sent.value.status, data: sent.value.text } }
     },
 
@@ -152,7 +158,7 @@ export function createWebPlatform(): Platform {
         const res = await fetch(req.url, { signal })
         return { status: res.status, blob: await res.blob() }
       })
-      if (!sent.ok) return { ok: false, errMsg: sent.errMsg.replace('request:', 'downloadFile:') }
+      if (!sent.ok) return sent
       return { ok: true, value: { statusCode: sent.value.status, tempFilePath: keepFile(sent.value.blob) } }
     },
 

@@ -43,11 +43,17 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
 // so that a page hiding its loading box right after a toast does not take the toast away.
 let showing: 'toast' | 'loading' | null = null
 
+// Vant's icon font is not in the build: the tick and the cross are drawn here (white, as the toast's text).
+const svgIcon = (path: string) =>
+  `data:image/svg+xml,${encodeURIComponent(`<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24"><path d="${path}" fill="none" stroke="#fff" stroke-width="2" stroke-linecap="round" stroke-linejoin="round"/></svg>`)}`
+const TOAST_ICONS = { success: svgIcon('M4.5 12.5l5 5 10-11'), fail: svgIcon('M6 6l12 12M18 6 6 18') } as const
+
 export function toast(opts: ToastOptions): void {
   const type = opts.icon === 'success' ? 'success' : opts.icon === 'error' ? 'fail' : opts.icon === 'loading' ? 'loading' : 'text'
   showing = 'toast'
   showToast({
     message: opts.title, type, duration: opts.duration ?? 1500, forbidClick: opts.mask ?? false,
+    icon: type === 'success' || type === 'fail' ? TOAST_ICONS[type] : undefined,
     onClose: () => { if (showing === 'toast') showing = null },
   })
 }

@@ -235,21 +235,21 @@ describe('pages/user/user', () => {
     it('after logout the service answers -1 and the login page is pushed', async () => {
       const app = await openPage('pages/user/user', { demo: true, storage: { user_id: 10001 } })
       expect(app.routes).toEqual(['pages/user/user', 'pages/login/loginApp'])
-      // back on the tab it stays, logged out, instead of opening the login page again
+      // back on the tab it asks again and stays, logged out, instead of opening the login page again
       await app.back()
       expect(app.routes).toEqual(['pages/user/user'])
       expect(app.find('.user-head__login')).not.toBeNull()
-      expect(app.platform.sentTo('user.index/detail')).toHaveLength(1)
+      expect(app.platform.sentTo('user.index/detail')).toHaveLength(2)
       await app.tap('待付款')
       expect(app.modal().content).toBe(NOT_LOGGED_IN)
     })
 
-    it('a token the service no longer knows pushes the login page and changes nothing', async () => {
+    it('a token the service no longer knows pushes the login page and shows the tab logged out', async () => {
       const app = await openPage('pages/user/user', { demo: true, storage: { token: 'expired', user_id: 10001 } })
       expect(app.routes).toEqual(['pages/user/user', 'pages/login/loginApp'])
       expect(app.platform.openModals()).toHaveLength(0)
       const vm = getCurrentPages()[0]!.$vm as unknown as { isLogin: boolean; menus: unknown[] }
-      expect([vm.isLogin, vm.menus]).toEqual([true, []])
+      expect([vm.isLogin, vm.menus]).toEqual([false, []])
       await app.back()
       expect(app.routes).toEqual(['pages/user/user'])
       expect(app.find('.user-head__login')).not.toBeNull()
