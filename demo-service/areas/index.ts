@@ -4,9 +4,11 @@ import { area as address } from './address'
 import { area as app } from './app'
 import { area as article } from './article'
 import { area as chat } from './apps.Chat'
+import { area as goods } from './goods'
 import { area as login } from './login'
 import { area as message } from './message'
 import { area as page } from './page'
+import { area as region } from './Region'
 import { area as upload } from './Upload'
 import { area as user } from './user'
 import { area as userFeedback } from './user.feedback'
@@ -18,9 +20,11 @@ export const areas: AnyArea[] = [
   app,
   article,
   chat,
+  goods,
   login,
   message,
   page,
+  region,
   upload,
   user,
   userFeedback,
