@@ -3,12 +3,14 @@ import type { AnyArea } from '../router'
 import { area as address } from './address'
 import { area as app } from './app'
 import { area as article } from './article'
+import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
 import { area as goods } from './goods'
 import { area as login } from './login'
 import { area as message } from './message'
 import { area as page } from './page'
-import { area as region } from './Region'
+import { area as halls } from './halls'
+import { area as region } from './region'
 import { area as upload } from './Upload'
 import { area as user } from './user'
 import { area as userFeedback } from './user.feedback'
@@ -19,11 +21,13 @@ export const areas: AnyArea[] = [
   address,
   app,
   article,
+  cart,
   chat,
   goods,
   login,
   message,
   page,
+  halls,
   region,
   upload,
   user,

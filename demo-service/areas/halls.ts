@@ -1,4 +1,5 @@
-// "Region/...": the hall lists of the home tab's grids, halls that sell goods first.
+// "Region/..." (the file name differs from region.ts, the "region/..." area, by more than case):
+// the hall lists of the home tab's grids, halls that sell goods first.
 import { ok } from '../envelope'
 import { defineArea, open, type OpenContext } from '../router'
 import type { Hall } from '../seed/catalogue'
