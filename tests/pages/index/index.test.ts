@@ -129,8 +129,11 @@ describe('pages/index/index', () => {
     const opened = opening()
     const visit = () => app.findAll('.home__visit')
     await app.tap(visit()[1]!)
+    expect(app.route).toBe('pages/category/category')
+    await app.back()
     expect(app.find('[role=tab][aria-selected=true]')!.textContent).toContain('国际馆')
     await app.tap(visit()[0]!)
+    await app.back()
     expect(app.find('[role=tab][aria-selected=true]')!.textContent).toContain('国内馆')
     expect(opened()).toEqual([['pages/category/category', { id: '1' }], ['pages/category/category', { id: '0' }]])
   })
@@ -217,7 +220,7 @@ describe('pages/index/index', () => {
     async function scanned(result: string): Promise<AppDriver> {
       vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
       const app = await home()
-      app.platform.scanOutcome = { ok: true, value: { result, scanType: 'QR_CODE' } }
+      app.platform.scanOutcome = { ok: true, value: { result } }
       await app.tap('[aria-label=扫一扫]')
       expect(app.modal()).toMatchObject({ title: result, showCancel: false })
       await app.closeModal()
