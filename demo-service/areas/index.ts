@@ -16,6 +16,7 @@ import { area as sandbox } from './sandbox'
 import { area as shop } from './shop'
 import { area as upload } from './Upload'
 import { area as user } from './user'
+import { area as userCollection } from './user.Collection'
 import { area as userCoupon } from './user.coupon'
 import { area as userFeedback } from './user.feedback'
 import { area as userIndex } from './user.index'
@@ -38,6 +39,7 @@ export const areas: AnyArea[] = [
   shop,
   upload,
   user,
+  userCollection,
   userCoupon,
   userFeedback,
   userIndex,
