@@ -2,6 +2,7 @@ import { tabBar } from '../app.config'
 import { getCurrentPages, navigateTo, setNavigationBarColor, switchTab, type PageEntry } from '../shell'
 import { platform } from '../platform'
 import { storedToken } from './login'
+import { KEYS } from './storage'
 
 /** The four tab pages in tab-bar order (a new list each call). */
 export function getTabBarLinks(): string[] {
@@ -38,8 +39,8 @@ export function isColor(value: unknown): value is string {
 
 /** Sets the current page's bar colours from those the home page design stored. */
 export function setPageBar(): void {
-  const frontColor = platform.getStorage('frontColor')
-  const backgroundColor = platform.getStorage('backgroundColor')
+  const frontColor = platform.getStorage(KEYS.frontColor)
+  const backgroundColor = platform.getStorage(KEYS.backgroundColor)
   if (typeof frontColor !== 'string' || !FRONT_COLORS.includes(frontColor.toLowerCase())) return
   if (!isColor(backgroundColor)) return
   setNavigationBarColor({ frontColor: frontColor.toLowerCase(), backgroundColor })
