@@ -4,6 +4,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { vantLayers, vantRootOf, vantStyles } from './scripts/vant-styles.ts'
+import { precompress } from './scripts/precompress.ts'
 
 // 750rpx is the app's width: every "Nrpx" in a stylesheet becomes a multiple of --rpx,
 // which the shell sets from the width of the app column.
@@ -23,6 +24,7 @@ export default defineConfig({
     vantStyles(),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }) as Plugin,
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin, vantLayers(vantRootOf(fileURLToPath(new URL('.', import.meta.url))))] } },
