@@ -3,8 +3,10 @@
 // trip each). A small script in <head> picks the page the app will open: the login page while no
 // login is stored, otherwise the page the address names, otherwise the first page. It only
 // hints: a wrong guess costs a wasted fetch, never a wrong page.
-import type { OutputBundle, OutputChunk } from 'rollup'
-import type { HtmlTagDescriptor, Plugin } from 'vite'
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
 
 export interface PicturePreload {
   href: string
@@ -69,9 +71,9 @@ export function preloadScript(files: Record<string, PageFiles>, options: Pick<Fi
   const data = JSON.stringify({ files, login: options.loginPage, fallback: options.fallback, key: options.tokenKey })
   return `(function(d){try{var t=localStorage.getItem(d.key),m=/^#\\/?([^?]*)/.exec(location.hash),`
     + `r=!t||t==='""'?d.login:m&&d.files[m[1]]?m[1]:d.fallback,f=d.files[r];if(!f)return;`
-    + `var add=function(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.as=as;document.head.appendChild(l);return l};`
+    + `var add=function(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.setAttribute("as",as);document.head.appendChild(l);return l};`
     + `f.js.forEach(function(h){add("modulepreload",h)});f.css.forEach(function(h){add("preload",h,"style")});`
-    + `f.img.forEach(function(p){var l=add("preload",p.href,"image");if(p.srcset){l.setAttribute("imagesrcset",p.srcset);l.setAttribute("imagesizes",p.sizes||"100vw")}if(p.type)l.type=p.type})`
+    + `f.img.forEach(function(p){var l=add("preload",p.href,"image");if(p.srcset){l.setAttribute("imagesrcset",p.srcset);l.setAttribute("imagesizes",p.sizes||"100vw")}if(p.type)l.setAttribute("type",p.type)})`
     + `}catch(e){}})(${data})`
 }
 
