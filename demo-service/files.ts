@@ -11,19 +11,37 @@ export interface DemoFile {
 
 export const FILES_PREFIX = '/demo-files/'
 
+/** Files made on request (seeded pictures drawn when first asked for); undefined for an unknown name. */
+export type FileSource = (name: string) => DemoFile | undefined
+
 export class FileStore {
   private readonly files = new Map<string, DemoFile>()
+  private readonly sources: FileSource[] = []
+
+  /** Serves the names a source knows, below the stored files; a drawn file is kept once made. */
+  addSource(source: FileSource): void {
+    this.sources.push(source)
+  }
 
   put(name: string, file: DemoFile): void {
     this.files.set(name, file)
   }
 
   get(name: string): DemoFile | undefined {
-    return this.files.get(name)
+    const stored = this.files.get(name)
+    if (stored) return stored
+    for (const source of this.sources) {
+      const made = source(name)
+      if (made) {
+        this.files.set(name, made)
+        return made
+      }
+    }
+    return undefined
   }
 
   has(name: string): boolean {
-    return this.files.has(name)
+    return this.get(name) !== undefined
   }
 
   get size(): number {

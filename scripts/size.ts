@@ -79,8 +79,8 @@ function report(title: string, list: Download[]): number {
   return total
 }
 
-/** The largest page chunk of the build with what it alone imports, gzip. */
-function largestPage(): string {
+/** The largest page chunks of the build with what they alone import, gzip, from the manifest. */
+function chunkReport(): string[] {
   const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
   const closure = (key: string, seen = new Set<string>()): Set<string> => {
     const chunk = manifest[key]
@@ -93,10 +93,21 @@ function largestPage(): string {
   }
   const shell = closure('index.html')
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
-  const pages = Object.keys(manifest).filter((k) => k.startsWith('src/pages/'))
-    .map((key) => ({ key, size: [...closure(key)].filter((f) => !shell.has(f)).reduce((n, f) => n + gz(f), 0) }))
-    .sort((a, b) => b.size - a.size)
-  return pages[0] ? `largest page chunk: ${kb(pages[0].size)} gzip, ${pages[0].key} (${pages.length} page chunks)` : 'no page chunks'
+  const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0)
+  const own = (key: string) => [...closure(key)].filter((f) => !shell.has(f))
+  const pageKeys = Object.keys(manifest).filter((k) => k.startsWith('src/pages/'))
+  const pages = pageKeys.map((key) => ({ key, size: sum(own(key)) })).sort((a, b) => b.size - a.size)
+  const lines = [pages[0] ? `largest page chunk: ${kb(pages[0].size)} gzip, ${pages[0].key} (${pages.length} page chunks)` : 'no page chunks']
+  // The channel introduction pages share one layout chunk; each page's own chunk holds its texts.
+  const channelKeys = pageKeys.filter((k) => k.startsWith('src/pages/home/'))
+  if (channelKeys.length) {
+    const closures = channelKeys.map((k) => own(k))
+    const shared = closures[0]!.filter((f) => closures.every((c) => c.includes(f)))
+    const channels = channelKeys.map((k, i) => ({ key: k, size: sum(closures[i]!.filter((f) => !shared.includes(f))) }))
+      .sort((a, b) => b.size - a.size)
+    lines.push(`largest channel page chunk: ${kb(channels[0]!.size)} gzip, ${channels[0]!.key} (shared layout ${kb(sum(shared))})`)
+  }
+  return lines
 }
 
 const { downloads, warmUpAt, route } = await freshDownloads()
@@ -106,7 +117,7 @@ console.log(`a fresh browser opens ${route || 'no page'}`)
 const first = report(`first screen (budget ${BUDGET_KB.firstScreen} KB)`, firstScreen)
 const warm = report(`warm-up after it (budget ${BUDGET_KB.warmUp} KB)`, warmUp)
 console.log(`before the first tap: ${kb(first + warm)}`)
-console.log(largestPage())
+for (const line of chunkReport()) console.log(line)
 if (process.argv.includes('--list')) for (const d of downloads) console.log(`  ${d.start.toFixed(0).padStart(6)} ms ${kb(d.bytes).padStart(9)} ${new URL(d.url).pathname}${new URL(d.url).search}`)
 
 let over = false
