@@ -12,4 +12,5 @@ interface ImportMetaEnv {
   readonly VITE_WXAPP_ID?: string
   readonly VITE_SHEQU_PICTURE?: string
   readonly VITE_PAYMENT_SANDBOX?: string
+  readonly VITE_MP_APP_ID?: string
 }
