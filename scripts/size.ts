@@ -5,6 +5,10 @@ import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
 const BUDGET_KB = 80
+/** Pages with a budget of their own: what they load beyond the shell (JS + CSS, gzip). */
+const PAGE_BUDGETS_KB: Record<string, number> = {
+  'src/pages/goods/index.vue': 30,
+}
 const dist = new URL('../dist/', import.meta.url).pathname
 
 interface Chunk {
@@ -56,3 +60,15 @@ if (shellSize > BUDGET_KB * 1024) {
   console.error(`the shell's first load is over its budget of ${BUDGET_KB} KB`)
   process.exit(1)
 }
+
+let overPage = false
+for (const [key, budget] of Object.entries(PAGE_BUDGETS_KB)) {
+  if (!manifest[key]) continue
+  const size = sum(own(key))
+  console.log(`${key}: ${kb(size)} (budget ${budget} KB)`)
+  if (size > budget * 1024) {
+    console.error(`${key} is over its budget of ${budget} KB`)
+    overPage = true
+  }
+}
+if (overPage) process.exit(1)

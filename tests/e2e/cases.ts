@@ -5,6 +5,7 @@ import { accountFlow } from './account.e2e'
 import { addressFlow } from './address.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
+import { goodsCase } from './goods.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -93,6 +94,7 @@ export const cases: E2eCase[] = [
   tabBar,
   { name: 'account: register, log out, log in, change the password', run: ({ page, baseUrl, readSms }) => accountFlow(page, baseUrl, readSms) },
   { name: 'address book: region picker and address list', run: ({ page, baseUrl, shot }) => addressFlow(page, baseUrl, shot) },
+  goodsCase,
   readabilityCase,
   staleTokenCase,
   failuresCase,

@@ -153,7 +153,12 @@ describe('goods detail: what the body shows', () => {
 
   it('shows the description sanitised, or the no-detail text, and no comment block without comments', async () => {
     const app = await openGoods()
-    const content = app.find('.goods__content')!
+    // the sanitising view arrives in its own chunk
+    const content = await vi.waitFor(() => {
+      const view = app.find('.goods__content.rich-text')
+      if (!view) throw new Error('the description has not arrived')
+      return view
+    })
     expect(content.querySelector('script')).toBeNull()
     const picture = content.querySelector('img')!
     expect(picture.getAttribute('onerror')).toBeNull()
