@@ -16,8 +16,8 @@ export function passwordProblem(password: string, confirm: string | undefined): 
   return null
 }
 
-export function setPassword(user: DemoUser, password: string): void {
-  const { hash, salt } = hashPassword(password)
+export async function setPassword(user: DemoUser, password: string): Promise<void> {
+  const { hash, salt } = await hashPassword(password)
   user.passwordHash = hash
   user.passwordSalt = salt
 }

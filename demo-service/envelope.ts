@@ -9,6 +9,9 @@ export function fail(msg: string, data: unknown = []): Envelope {
   return { code: 0, msg, data }
 }
 
+/** Thrown where a request can not go on; answered with code 0 and the message. */
+export class Refusal extends Error {}
+
 export function notLoggedIn(): Envelope {
   return { code: -1, msg: '请先登录', data: [] }
 }

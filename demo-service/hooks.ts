@@ -1,6 +1,6 @@
 // Figures one area derives from its own data for another: the 'me' tab shows order counts the
 // orders area counts from its orders, never a number kept in the user record. An area provides
-// a hook with `defineArea(..., hooks)`; until one does, the defaults below answer.
+// a hook with `defineArea(name, init, routes, { hooks })`; until one does, the defaults below answer.
 import type { Cents } from './money'
 import type { DemoUser } from './store'
 

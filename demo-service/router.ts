@@ -3,7 +3,7 @@
 // the path. A route that needs a login answers code -1 for a missing or unknown token, an unknown
 // path answers code 0, and two areas claiming one path stop the service from starting.
 import type { Clock } from './clock'
-import { fail, notLoggedIn } from './envelope'
+import { fail, notLoggedIn, Refusal } from './envelope'
 import type { FileStore } from './files'
 import type { Hooks } from './hooks'
 import type { Params } from './params'
@@ -59,16 +59,25 @@ export interface Area<S> {
   readonly routes: Readonly<Record<string, Route<S>>>
   /** Figures this area derives for others (the orders area provides the order counts). */
   readonly hooks?: (state: S, env: AreaEnv) => Partial<Hooks>
+  /** Drops what has run out (codes, records past their lifetime); the service calls it now and then. */
+  readonly prune?: (state: S, env: AreaEnv) => void
   /** The area's state in a running service (other areas and tests read it). */
   state(store: Store): S
 }
 
+export interface AreaExtras<S> {
+  hooks?: Area<S>['hooks']
+  prune?: Area<S>['prune']
+}
+
 /**
  * An area: `name` is its path prefix, `init` makes its state when the service starts, `routes`
- * maps the rest of each path to a route.
+ * maps the rest of each path to a route; `extras` adds hooks for other areas and pruning (a bare
+ * function is the hooks alone).
  */
-export function defineArea<S>(name: string, init: (env: AreaEnv) => S, routes: Record<string, Route<S>>, hooks?: Area<S>['hooks']): Area<S> {
-  return { name, init, routes, hooks, state: (store) => store.stateOf(name) as S }
+export function defineArea<S>(name: string, init: (env: AreaEnv) => S, routes: Record<string, Route<S>>, extras: AreaExtras<S> | Area<S>['hooks'] = {}): Area<S> {
+  const { hooks, prune } = typeof extras === 'function' ? { hooks: extras, prune: undefined } : extras
+  return { name, init, routes, hooks, prune, state: (store) => store.stateOf(name) as S }
 }
 
 /** An area of any state, as lists of areas hold them. */
@@ -104,6 +113,7 @@ export async function dispatch(routes: Routes, env: AreaEnv, req: ServiceRequest
     if (!user) return notLoggedIn()
     return await route.handler({ ...ctx, user }, undefined)
   } catch (err) {
+    if (err instanceof Refusal) return fail(err.message)
     console.error(`[demo-service] ${req.path} failed`, err)
     return fail('服务繁忙，请稍后再试')
   }

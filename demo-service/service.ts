@@ -3,9 +3,9 @@ import { areas as allAreas } from './areas'
 import { systemClock, type Clock } from './clock'
 import { FileStore } from './files'
 import { joinHooks, noOrders, type Hooks } from './hooks'
-import { hashPassword } from './passwords'
+import { hashPasswordAtStart } from './passwords'
 import { bindRoutes, dispatch, type AnyArea, type AreaEnv, type Routes } from './router'
-import { DEMO_DEALER_MONEY, DEMO_ORDER_COUNT, DEMO_SHOPPER } from './seed/shopper'
+import { DEMO_DEALER_MONEY, DEMO_SHOPPER } from './seed/shopper'
 import { Store, type DemoSettings } from './store'
 import type { Answer, RawAnswer, ServiceRequest } from './types'
 
@@ -19,6 +19,8 @@ export interface DemoService {
   clock: Clock
   handle(req: ServiceRequest, origin: string): Promise<Answer>
   file(name: string): RawAnswer
+  /** Drops expired tokens and whatever the areas hold past its lifetime. */
+  prune(): void
 }
 
 export interface DemoOptions extends DemoSettings {
@@ -31,6 +33,7 @@ export const defaultSettings: DemoSettings = {
   demoPhone: process.env.DEMO_PHONE || '13800138000',
   demoPassword: process.env.DEMO_PASSWORD || 'demo123456',
   smsOut: (phone, code) => console.log(`[demo-service] SMS to ${phone}: ${code}`),
+  sessionLifetimeMs: (Number(process.env.DEMO_SESSION_DAYS) || 7) * 24 * 3600 * 1000,
 }
 
 export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoService {
@@ -39,9 +42,9 @@ export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoSer
   const store = new Store(settings, clock)
   const files = new FileStore()
   const isDemo = (mobile: string) => mobile === settings.demoPhone
-  // until an orders area counts real orders, the demo shopper shows the seeded figures
+  // until a dealer area counts real earnings, the demo shopper shows the seeded figure
   const defaults: Hooks = {
-    orderCount: (user) => (isDemo(user.mobile) ? { ...DEMO_ORDER_COUNT } : noOrders()),
+    orderCount: () => noOrders(),
     dealerMoney: (user) => (isDemo(user.mobile) ? DEMO_DEALER_MONEY : 0),
   }
   const env: AreaEnv = { store, files, clock, settings, hooks: defaults }
@@ -49,7 +52,7 @@ export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoSer
   env.hooks = joinHooks(defaults, areas.flatMap((a) => (a.hooks ? [{ area: a.name, hooks: a.hooks(a.state(store), env) }] : [])))
   const routes = bindRoutes(areas, store)
 
-  const { hash, salt } = hashPassword(settings.demoPassword)
+  const { hash, salt } = hashPasswordAtStart(settings.demoPassword)
   store.addUser({ mobile: settings.demoPhone, ...DEMO_SHOPPER, passwordHash: hash, passwordSalt: salt })
 
   return {
@@ -58,6 +61,10 @@ export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoSer
     files,
     clock,
     handle: (req, origin) => dispatch(routes, env, req, origin),
+    prune() {
+      store.pruneTokens()
+      for (const area of areas) area.prune?.(area.state(store), env)
+    },
     file(name) {
       const f = files.get(name)
       if (!f) return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' }

@@ -28,6 +28,8 @@ export interface DemoSettings {
   demoPassword: string
   /** Prints SMS codes, which a real service would text to the phone. */
   smsOut: (phone: string, code: string) => void
+  /** How long a login token lives. */
+  sessionLifetimeMs: number
 }
 
 /** The entry of `key`, made and kept on first use (per-user lists of the areas). */
@@ -42,7 +44,7 @@ export function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
 
 export class Store {
   readonly users = new Map<number, DemoUser>()
-  private readonly tokens = new Map<string, number>()
+  private readonly tokens = new Map<string, { userId: number; expires: number }>()
   private nextUserId = 10001
   private readonly states = new Map<string, unknown>()
 
@@ -77,14 +79,19 @@ export class Store {
   /** A new random token bound to the user. */
   issueToken(userId: number): string {
     const token = randomBytes(24).toString('hex')
-    this.tokens.set(token, userId)
+    this.tokens.set(token, { userId, expires: this.clock.now() + this.settings.sessionLifetimeMs })
     return token
   }
 
   userOfToken(token: string | undefined): DemoUser | undefined {
     if (!token) return undefined
-    const id = this.tokens.get(token)
-    return id === undefined ? undefined : this.users.get(id)
+    const session = this.tokens.get(token)
+    if (!session) return undefined
+    if (session.expires <= this.clock.now()) {
+      this.tokens.delete(token)
+      return undefined
+    }
+    return this.users.get(session.userId)
   }
 
   revokeToken(token: string): void {
@@ -93,9 +100,19 @@ export class Store {
 
   /** Ends every session of the user, but for `exceptToken` (the one that asked) when given. */
   revokeTokensOf(userId: number, exceptToken?: string): void {
-    for (const [token, id] of this.tokens) {
-      if (id === userId && token !== exceptToken) this.tokens.delete(token)
+    for (const [token, session] of this.tokens) {
+      if (session.userId === userId && token !== exceptToken) this.tokens.delete(token)
     }
+  }
+
+  /** Drops tokens past their lifetime. */
+  pruneTokens(): void {
+    const at = this.clock.now()
+    for (const [token, session] of this.tokens) if (session.expires <= at) this.tokens.delete(token)
+  }
+
+  get tokenCount(): number {
+    return this.tokens.size
   }
 
   /** An area's state, set once when the service starts. */

@@ -15,6 +15,8 @@ export interface ServiceRequest {
   /** GET query parameters and form fields together (form fields win). */
   params: Record<string, string>
   files: UploadedFile[]
+  /** The client's address, which rate limits count by ('' in-process). */
+  client?: string
 }
 
 export interface Envelope {

@@ -1,7 +1,7 @@
 // The address book. Every record belongs to the token's user: an id of another user's address
 // answers as if it did not exist.
 import { fail, ok } from '../envelope'
-import { id, length, text, type Params } from '../params'
+import { cleanText, id, length, text, type Params } from '../params'
 import { authed, defineArea, type HandlerContext } from '../router'
 import { DEMO_ADDRESS } from '../seed/shopper'
 import type { DemoUser, Store } from '../store'
@@ -82,7 +82,7 @@ function addressFields(params: Params): Omit<AddressRecord, 'address_id'> | stri
   const name = text(params, 'name')
   const phone = text(params, 'phone')
   const detail = text(params, 'detail')
-  const places = (params.region ?? '').split(',').map((p) => p.trim())
+  const places = text(params, 'region').split(',').map((p) => cleanText(p))
   if (!name) return '收件人不能为空'
   if (length(name) > NAME_MAX) return `收件人不能超过${NAME_MAX}个字`
   if (!PHONE.test(phone)) return '手机号不符合要求'

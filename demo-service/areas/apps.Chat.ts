@@ -4,7 +4,7 @@
 // the user until the thread is opened.
 import { formatTime } from '../clock'
 import { fail, ok } from '../envelope'
-import { length, text } from '../params'
+import { length, multiline, text } from '../params'
 import { authed, defineArea, type HandlerContext } from '../router'
 import { OPERATOR, OPERATOR_AVATAR, REPLIES } from '../seed/chat'
 import { catalogueOf, GOODS_NOT_FOUND } from './goods'
@@ -170,9 +170,9 @@ function setChatData(ctx: HandlerContext, s: ChatState): Answer {
   const refused = foreignUser(ctx, 'sender')
   if (refused) return refused
   const type = ctx.params.content_type || 'txt'
-  let content = ctx.params.content ?? ''
+  let content = multiline(ctx.params, 'content')
   if (type !== 'txt' && type !== 'img') return fail('不支持的消息类型')
-  if (type === 'txt' && !content.trim()) return fail('请输入消息内容')
+  if (type === 'txt' && !content) return fail('请输入消息内容')
   if (type === 'txt' && length(content) > TEXT_MAX) return fail(`消息不能超过${TEXT_MAX}字`)
   if (type === 'img') {
     const name = ctx.files.ownPicture(ctx.user.user_id, content, ctx.origin)

@@ -1,26 +1,47 @@
 // Registration, login, the "is this number registered" check and the password reset.
+// Every request that hashes a password counts against its client's rate; logins count against
+// the number's rate too, and wrong passwords make that client wait longer before it may try the
+// number again. The owner on another device is never locked out by someone else's guesses.
 import { formInfo, loggedIn, passwordProblem, PHONE, setPassword } from '../accounts'
 import { fail, ok } from '../envelope'
+import { BackOff, RateWindow, waitText } from '../limits'
 import { hashPassword, verifyPassword } from '../passwords'
 import { defineArea, open, type OpenContext } from '../router'
 import type { Answer } from '../types'
 import { codeProblem, useCode } from './message'
 
-export const LOGIN_MAX_FAILURES = 5
-export const LOGIN_LOCK_MS = 15 * 60 * 1000
+/** Password requests (login, registration, reset) per client address and minute. */
+export const CLIENT_PASSWORD_LIMIT = 30
+/** Login attempts on one number per minute, from all clients together. */
+export const NUMBER_LOGIN_LIMIT = 20
+/** Wrong passwords one client may send for one number before it has to wait. */
+export const FREE_FAILURES = 5
+export const FIRST_WAIT_MS = 1000
+export const MAX_WAIT_MS = 15 * 60 * 1000
+/** A client and number quiet for this long start again from nothing. */
+export const FAILURES_FORGOTTEN_MS = 60 * 60 * 1000
+const MINUTE = 60 * 1000
 
 interface LoginState {
-  failures: Map<string, { count: number; lockedUntil: number }>
+  clients: RateWindow
+  numbers: RateWindow
+  failures: BackOff
 }
 
 // a hash to check against when the phone is unknown, so both answers take the same time
-let dummy: { hash: string; salt: string } | null = null
-function dummyHash(): { hash: string; salt: string } {
+let dummy: Promise<{ hash: string; salt: string }> | null = null
+function dummyHash(): Promise<{ hash: string; salt: string }> {
   dummy ??= hashPassword('no-such-user')
   return dummy
 }
 
-function register(ctx: OpenContext): Answer {
+/** The client's rate of password requests; a refusal to answer, or null to go on. */
+function clientRefused({ req, clock }: OpenContext, s: LoginState): Answer | null {
+  const wait = s.clients.take(req.client ?? '', clock.now())
+  return wait > 0 ? fail(`操作过于频繁，请${waitText(wait)}后再试`) : null
+}
+
+async function register(ctx: OpenContext, s: LoginState): Promise<Answer> {
   const { params, store } = ctx
   const phone = params.username ?? ''
   if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
@@ -31,35 +52,38 @@ function register(ctx: OpenContext): Answer {
   const problem = passwordProblem(password, confirm)
   if (problem) return fail(problem)
   if (store.userByMobile(phone)) return fail('该手机号码已注册，请直接登录')
+  const limited = clientRefused(ctx, s)
+  if (limited) return limited
   const codeError = codeProblem(ctx, phone, params.smscode)
   if (codeError) return fail(codeError)
   useCode(ctx, phone)
   const referee = Number(params.referee_id)
   const user = store.addUser({ mobile: phone, referee_id: store.users.has(referee) ? referee : 0 })
-  setPassword(user, password)
+  await setPassword(user, password)
   return loggedIn(store, user, '注册成功')
 }
 
-function login({ params, store, clock }: OpenContext, s: LoginState): Answer {
+async function login(ctx: OpenContext, s: LoginState): Promise<Answer> {
+  const { params, store, clock, req } = ctx
   const phone = params.mobile ?? ''
   const password = params.password ?? ''
   if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
   if (!password) return fail('请输入密码')
-  const record = s.failures.get(phone)
-  if (record && record.lockedUntil > clock.now()) {
-    return fail(`密码错误次数过多，请${Math.ceil((record.lockedUntil - clock.now()) / 60000)}分钟后再试`)
-  }
+  const key = `${req.client ?? ''}|${phone}`
+  const backOff = s.failures.wait(key, clock.now())
+  if (backOff > 0) return fail(`密码错误次数过多，请${waitText(backOff)}后再试`)
+  const limited = clientRefused(ctx, s)
+  if (limited) return limited
+  const numberWait = s.numbers.take(phone, clock.now())
+  if (numberWait > 0) return fail(`该号码登录尝试过多，请${waitText(numberWait)}后再试`)
   const user = store.userByMobile(phone)
-  const { hash, salt } = user?.passwordHash ? { hash: user.passwordHash, salt: user.passwordSalt } : dummyHash()
-  const matches = verifyPassword(password, hash, salt) && !!user?.passwordHash
+  const { hash, salt } = user?.passwordHash ? { hash: user.passwordHash, salt: user.passwordSalt } : await dummyHash()
+  const matches = (await verifyPassword(password, hash, salt)) && !!user?.passwordHash
   if (!user || !matches) {
-    // a lock that has run out starts the count again
-    const lockOver = !!record && record.lockedUntil > 0
-    const count = (lockOver ? 0 : record?.count ?? 0) + 1
-    s.failures.set(phone, { count, lockedUntil: count >= LOGIN_MAX_FAILURES ? clock.now() + LOGIN_LOCK_MS : 0 })
+    s.failures.fail(key, clock.now())
     return fail('手机号或密码错误')
   }
-  s.failures.delete(phone)
+  s.failures.clear(key)
   return loggedIn(store, user, '登录成功')
 }
 
@@ -69,7 +93,7 @@ function isUser({ params, store }: OpenContext): Answer {
   return store.userByMobile(phone) ? ok([], '该号码已注册') : fail('该号码未注册！')
 }
 
-function resetPassword(ctx: OpenContext, s: LoginState): Answer {
+async function resetPassword(ctx: OpenContext, s: LoginState): Promise<Answer> {
   const { params, store } = ctx
   const phone = params.username ?? ''
   if (!PHONE.test(phone)) return fail('请输入正确的手机号码')
@@ -79,19 +103,32 @@ function resetPassword(ctx: OpenContext, s: LoginState): Answer {
   const password = info.password ?? ''
   const problem = passwordProblem(password, info.password2)
   if (problem) return fail(problem)
+  const limited = clientRefused(ctx, s)
+  if (limited) return limited
   const codeError = codeProblem(ctx, phone, params.smscode)
   if (codeError) return fail(codeError)
   useCode(ctx, phone)
-  setPassword(user, password)
-  // whoever knew the old password is logged out everywhere
+  await setPassword(user, password)
+  // whoever knew the old password is logged out everywhere, and the number's wrong tries are gone
   store.revokeTokensOf(user.user_id)
-  s.failures.delete(phone)
+  s.failures.clearEnding(`|${phone}`)
   return loggedIn(store, user, '密码重置成功')
 }
 
-export const area = defineArea('login', (): LoginState => ({ failures: new Map() }), {
+export const area = defineArea('login', (): LoginState => ({
+  clients: new RateWindow(CLIENT_PASSWORD_LIMIT, MINUTE),
+  numbers: new RateWindow(NUMBER_LOGIN_LIMIT, MINUTE),
+  failures: new BackOff(FREE_FAILURES, FIRST_WAIT_MS, MAX_WAIT_MS, FAILURES_FORGOTTEN_MS),
+}), {
   index: open(register),
   passportlogin: open(login),
   isUser: open(isUser),
   forget: open(resetPassword),
+}, {
+  prune(s, { clock }) {
+    const at = clock.now()
+    s.clients.prune(at)
+    s.numbers.prune(at)
+    s.failures.prune(at)
+  },
 })

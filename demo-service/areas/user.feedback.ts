@@ -1,7 +1,7 @@
 // Feedback a user sends to the operator.
 import { formatTime } from '../clock'
 import { fail, ok } from '../envelope'
-import { length } from '../params'
+import { length, multiline } from '../params'
 import { authed, defineArea, type HandlerContext } from '../router'
 import type { Store } from '../store'
 import type { Answer } from '../types'
@@ -20,11 +20,11 @@ interface Feedback {
 function addFeedback(ctx: HandlerContext, s: Feedback[]): Answer {
   const refused = foreignUser(ctx)
   if (refused) return refused
-  const content = ctx.params.content ?? ''
+  const content = multiline(ctx.params, 'content')
   const imageText = (ctx.params.image_id ?? '0').trim() || '0'
   if (!/^\d{1,12}$/.test(imageText)) return fail('图片不存在，请重新上传')
   const image_id = Number(imageText)
-  if (!content.trim() && !image_id) return fail('请填写问题和意见')
+  if (!content && !image_id) return fail('请填写问题和意见')
   if (length(content) > FEEDBACK_MAX) return fail(`内容不能超过${FEEDBACK_MAX}字`)
   s.push({ id: s.length + 1, user_id: ctx.user.user_id, content, image_id, create_time: formatTime(ctx.clock.now()) })
   return ok([], '提交成功，感谢您的反馈')

@@ -12,11 +12,11 @@ const PAY_PASSWORD = /^[0-9]{6}$/
 const NICKNAME_MAX = 20
 
 /** The login password of the token's user; the phone the form names is not what decides. */
-function changeLoginPassword({ params, store, user }: HandlerContext): Answer {
+async function changeLoginPassword({ params, store, user }: HandlerContext): Promise<Answer> {
   const password = params.password ?? ''
   const problem = passwordProblem(password, params.repassword ?? '')
   if (problem) return fail(problem)
-  setPassword(user, password)
+  await setPassword(user, password)
   // the user's other sessions end; the one that made the change goes on
   store.revokeTokensOf(user.user_id, params.token)
   return ok([], '密码修改成功')
@@ -32,14 +32,14 @@ function updateProfile({ params, user }: HandlerContext): Answer {
 }
 
 /** One path serves two forms: the password form sends `password`, the profile form `nickName`. */
-function update(ctx: HandlerContext): Answer {
+function update(ctx: HandlerContext): Answer | Promise<Answer> {
   const { params } = ctx
   if ('password' in params || 'repassword' in params) return changeLoginPassword(ctx)
   return updateProfile(ctx)
 }
 
 /** The pay password of the token's user, after the code sent to that user's own phone. */
-function setPayPassword(ctx: HandlerContext): Answer {
+async function setPayPassword(ctx: HandlerContext): Promise<Answer> {
   const { params, user } = ctx
   const payPassword = params.pay_pwd ?? ''
   if (!PAY_PASSWORD.test(payPassword)) return fail('支付密码应为6位数字')
@@ -47,7 +47,7 @@ function setPayPassword(ctx: HandlerContext): Answer {
   const codeError = codeProblem(ctx, user.mobile, params.smscode)
   if (codeError) return fail(codeError)
   useCode(ctx, user.mobile)
-  const { hash, salt } = hashPassword(payPassword)
+  const { hash, salt } = await hashPassword(payPassword)
   user.payPasswordHash = hash
   user.payPasswordSalt = salt
   return ok({ id: 1 }, '支付密码设置成功')

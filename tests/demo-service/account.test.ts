@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DemoService } from '../../demo-service/service'
-import { SMS_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS } from '../../demo-service/areas/message'
-import { LOGIN_MAX_FAILURES } from '../../demo-service/areas/login'
+import { area as messageArea, SMS_CLIENT_LIMIT, SMS_CLIENT_WINDOW_MS, SMS_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS } from '../../demo-service/areas/message'
+import { area as loginArea, CLIENT_PASSWORD_LIMIT, FAILURES_FORGOTTEN_MS, FREE_FAILURES, NUMBER_LOGIN_LIMIT } from '../../demo-service/areas/login'
 import { verifyPassword } from '../../demo-service/passwords'
 import type { Envelope } from '../../demo-service/types'
 import { demoSession, type DemoSession } from '../support/demo'
@@ -110,6 +110,27 @@ describe('SMS codes', () => {
   })
 })
 
+describe('SMS codes per client', () => {
+  it('sends a client a few codes in ten minutes, whatever the numbers, and others theirs', async () => {
+    const ask = (i: number, client = '203.0.113.9') => session.call('message/index', { username: `1370000${String(i).padStart(4, '0')}` }, { client, method: 'GET' })
+    for (let i = 0; i < SMS_CLIENT_LIMIT; i++) expect(await ask(i)).toMatchObject({ code: 1 })
+    expect(await ask(99)).toMatchObject({ code: 0, msg: '获取验证码过于频繁，请10分钟后再试' })
+    expect(session.sms).toHaveLength(SMS_CLIENT_LIMIT)
+    expect(await ask(99, '198.51.100.7')).toMatchObject({ code: 1 })
+    vi.setSystemTime(Date.now() + SMS_CLIENT_WINDOW_MS)
+    expect(await ask(98)).toMatchObject({ code: 1 })
+  })
+
+  it('drops codes and send times past their lifetime when pruned', async () => {
+    await sendCode(NEW)
+    const s = messageArea.state(service.store)
+    expect([s.codes.size, s.lastSent.size, s.clients.size]).toEqual([1, 1, 1])
+    vi.setSystemTime(Date.now() + SMS_CLIENT_WINDOW_MS)
+    service.prune()
+    expect([s.codes.size, s.lastSent.size, s.clients.size]).toEqual([0, 0, 0])
+  })
+})
+
 describe('registration and login', () => {
   it('registers with a code and logs in with the password', async () => {
     const { user_id, token } = await register(NEW, 'secret12')
@@ -165,11 +186,47 @@ describe('registration and login', () => {
     expect(await login(DEMO, '')).toMatchObject({ code: 0, msg: '请输入密码' })
   })
 
-  it('locks a number for a while after repeated wrong passwords', async () => {
-    for (let i = 0; i < LOGIN_MAX_FAILURES; i++) await login(DEMO, 'wrong-password')
-    expect(await login(DEMO, 'demo123456')).toMatchObject({ code: 0, msg: '密码错误次数过多，请15分钟后再试' })
-    vi.setSystemTime(Date.now() + 15 * 60 * 1000)
-    expect((await login(DEMO, 'demo123456')).code).toBe(1)
+  it('makes a client that keeps guessing wait longer each time, while the owner logs in from elsewhere', async () => {
+    const guess = (password = 'wrong-password') => session.call('login/passportlogin', { mobile: DEMO, password }, { client: '203.0.113.9' })
+    for (let i = 0; i < FREE_FAILURES; i++) expect(await guess()).toMatchObject({ msg: '手机号或密码错误' })
+    expect(await guess()).toMatchObject({ msg: '手机号或密码错误' })
+    expect(await guess('demo123456')).toMatchObject({ code: 0, msg: '密码错误次数过多，请1秒后再试' })
+    expect((await session.call('login/passportlogin', { mobile: DEMO, password: 'demo123456' }, { client: '198.51.100.7' })).code).toBe(1)
+    vi.setSystemTime(Date.now() + 1000)
+    expect(await guess()).toMatchObject({ msg: '手机号或密码错误' })
+    expect(await guess()).toMatchObject({ msg: '密码错误次数过多，请2秒后再试' })
+    vi.setSystemTime(Date.now() + 2000)
+    expect((await guess('demo123456')).code).toBe(1)
+    // a success clears the record
+    for (let i = 0; i < FREE_FAILURES; i++) await guess()
+    expect(await guess()).toMatchObject({ msg: '手机号或密码错误' })
+  })
+
+  it('caps a client\'s password requests per minute, whatever the numbers', async () => {
+    const from = (client: string, i: number) => session.call('login/passportlogin', { mobile: `1390000${String(i).padStart(4, '0')}`, password: 'x12345' }, { client })
+    for (let i = 0; i < CLIENT_PASSWORD_LIMIT; i++) expect(await from('203.0.113.9', i)).toMatchObject({ msg: '手机号或密码错误' })
+    expect(await from('203.0.113.9', 999)).toMatchObject({ code: 0, msg: '操作过于频繁，请60秒后再试' })
+    expect(await from('198.51.100.7', 999)).toMatchObject({ msg: '手机号或密码错误' })
+    vi.setSystemTime(Date.now() + 60_000)
+    expect(await from('203.0.113.9', 999)).toMatchObject({ msg: '手机号或密码错误' })
+  })
+
+  it('caps logins on one number per minute across clients', async () => {
+    for (let i = 0; i < NUMBER_LOGIN_LIMIT; i++) {
+      await session.call('login/passportlogin', { mobile: NEW, password: 'x12345' }, { client: `10.0.0.${i}` })
+    }
+    expect(await session.call('login/passportlogin', { mobile: NEW, password: 'x12345' }, { client: '10.0.1.1' }))
+      .toMatchObject({ code: 0, msg: '该号码登录尝试过多，请60秒后再试' })
+    expect((await session.call('login/passportlogin', { mobile: DEMO, password: 'demo123456' }, { client: '10.0.1.1' })).code).toBe(1)
+  })
+
+  it('forgets quiet clients and numbers when pruned', async () => {
+    for (let i = 0; i < 3; i++) await session.call('login/passportlogin', { mobile: DEMO, password: 'bad123' }, { client: `10.0.0.${i}` })
+    const s = loginArea.state(service.store)
+    expect(s.failures.size).toBe(3)
+    vi.setSystemTime(Date.now() + FAILURES_FORGOTTEN_MS)
+    service.prune()
+    expect([s.failures.size, s.clients.size, s.numbers.size]).toEqual([0, 0, 0])
   })
 
   it('tells whether a number is registered', async () => {
@@ -270,7 +327,7 @@ describe('changes by the logged-in user', () => {
     const code = await sendCode(DEMO)
     const res = await call('user/update_pwd', { token: tokenOf(DEMO), username: DEMO, smscode: code, pay_pwd: '135790' })
     expect(res).toMatchObject({ code: 1, data: { id: 1 } })
-    expect(verifyPassword('135790', demo.payPasswordHash, demo.payPasswordSalt)).toBe(true)
+    expect(await verifyPassword('135790', demo.payPasswordHash, demo.payPasswordSalt)).toBe(true)
     // the code is used up
     expect(await call('user/update_pwd', { token: tokenOf(DEMO), username: DEMO, smscode: code, pay_pwd: '246801' })).toMatchObject({ code: 0 })
   })

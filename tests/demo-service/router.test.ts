@@ -27,18 +27,18 @@ describe('demo service routes', () => {
     expect(() => createDemoService({ areas: [...areas, extra] })).toThrow(/two areas/)
   })
 
-  it('refuses to start when two areas provide one hook', () => {
+  it('refuses to start when two areas provide one hook, given bare or among the extras', () => {
     const hook = () => ({ orderCount: () => ({ payment: 9, delivery: 0, received: 0, comment: 0, refund: 0 }) })
     const a = defineArea('one', () => undefined, {}, hook)
-    const b = defineArea('two', () => undefined, {}, hook)
+    const b = defineArea('two', () => undefined, {}, { hooks: hook })
     expect(() => createDemoService({ areas: [a, b] })).toThrow(/hook "orderCount"/)
   })
 
   it('gives each handler its own area state, and the "me" tab the order counts an orders area derives', async () => {
     const orders = defineArea('order', () => ({ placed: 0 }), {
       place: authed((_ctx, s) => { s.placed += 1; return ok(s.placed) }),
-    }, (s) => ({ orderCount: () => ({ payment: s.placed, delivery: 0, received: 0, comment: 0, refund: 0 }) }))
-    const withOrders = demoSession({ areas: [...areas, orders] })
+    }, { hooks: (s) => ({ orderCount: () => ({ payment: s.placed, delivery: 0, received: 0, comment: 0, refund: 0 }) }) })
+    const withOrders = demoSession({ areas: [...areas.filter((a) => a.name !== 'order'), orders] })
     const me = withOrders.login('13700000002')
     expect(await me.call('order/place')).toMatchObject({ data: 1 })
     expect(await me.call('order/place')).toMatchObject({ data: 2 })

@@ -7,7 +7,7 @@ import { bootShell, state, topEntry, type PageEntry } from '../../src/shell'
 import { preloadPage } from '../../src/shell/registry'
 import { callHook, pressBack, resetShell } from '../../src/shell/stack'
 import { App } from '../../src/App'
-import { connectDemo, type InProcessDemo } from './demo'
+import { connectDemo, demoIdle, type InProcessDemo } from './demo'
 
 // Captured before any test fakes the timers, so flushing never waits on a fake clock.
 const realSetImmediate: (fn: () => void) => unknown = globalThis.setImmediate.bind(globalThis)
@@ -22,6 +22,7 @@ export function memory(): MemoryPlatform {
 /** Lets answers, page chunks and renders settle. */
 export async function flush(rounds = 6): Promise<void> {
   for (let i = 0; i < rounds; i++) {
+    await demoIdle()
     await Promise.all([...state.stack, ...state.tabs].map((e) => preloadPage(e.route)))
     await macrotask()
     await nextTick()

@@ -22,6 +22,20 @@ function asParams(data: Record<string, unknown>): Record<string, string> {
   return out
 }
 
+// calls in flight, so that a test's flush waits for hashing done on worker threads
+const inFlight = new Set<Promise<unknown>>()
+
+/** Resolves once every in-process service call made so far has answered. */
+export async function demoIdle(): Promise<void> {
+  while (inFlight.size) await Promise.allSettled([...inFlight])
+}
+
+function tracked<T>(work: Promise<T>): Promise<T> {
+  inFlight.add(work)
+  void work.finally(() => inFlight.delete(work)).catch(() => {})
+  return work
+}
+
 export function connectDemo(platform: MemoryPlatform, overrides: Partial<DemoOptions> = {}): InProcessDemo {
   const { service, sms, lastSms } = demoSession(overrides)
   platform.service = async (call: SentCall): Promise<ServiceAnswer> => {
@@ -37,7 +51,7 @@ export function connectDemo(platform: MemoryPlatform, overrides: Partial<DemoOpt
       const type = /\.jpe?g$/i.test(name) ? 'image/jpeg' : /\.png$/i.test(name) ? 'image/png' : 'application/octet-stream'
       files.push({ field: call.fileField ?? 'file', filename: name, contentType: type, bytes: new Uint8Array(bytes ?? new ArrayBuffer(0)) })
     }
-    const answer = await service.handle({ method: call.method, path: call.path, params: asParams(call.data), files }, DEMO_ORIGIN)
+    const answer = await tracked(service.handle({ method: call.method, path: call.path, params: asParams(call.data), files }, DEMO_ORIGIN))
     if (isRaw(answer)) return { statusCode: answer.status, body: typeof answer.body === 'string' ? answer.body : new TextDecoder().decode(answer.body) }
     return { statusCode: 200, body: JSON.parse(JSON.stringify(answer)) as unknown }
   }
@@ -49,6 +63,8 @@ export interface CallOptions {
   token?: string
   files?: UploadedFile[]
   origin?: string
+  /** The client address the request comes from. */
+  client?: string
 }
 
 export interface DemoUserSession {
@@ -76,9 +92,9 @@ export function demoSession(overrides: Partial<DemoOptions> = {}): DemoSession {
   const service = createDemoService({ smsOut: (phone, code) => sms.push({ phone, code }), ...overrides })
   const store = service.store
   const call: DemoSession['call'] = async (path, params = {}, options = {}) => {
-    const { method = 'POST', token, files = [], origin = DEMO_ORIGIN } = options
+    const { method = 'POST', token, files = [], origin = DEMO_ORIGIN, client = '' } = options
     const all = { wxapp_id: '10001', ...params, ...(token === undefined ? {} : { token }) }
-    const answer = await service.handle({ method, path, params: all, files }, origin)
+    const answer = await service.handle({ method, path, params: all, files, client }, origin)
     if (isRaw(answer)) throw new Error(`${path} answered a raw ${answer.status}, not an envelope`)
     return answer
   }
