@@ -7,6 +7,7 @@ import { storefrontCases } from './storefront.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 import { goodsCase } from './goods.e2e'
+import { homeJourney } from './home.e2e'
 import { hallDirectoryCase } from './halls.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
@@ -127,6 +128,7 @@ export const cases: E2eCase[] = [
   ...storefrontCases,
   goodsCase,
   hallDirectoryCase,
+  homeJourney,
   readabilityCase,
   staleTokenCase,
   failuresCase,
