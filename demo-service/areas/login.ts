@@ -52,6 +52,7 @@ async function register(ctx: OpenContext, s: LoginState): Promise<Answer> {
   const problem = passwordProblem(password, confirm)
   if (problem) return fail(problem)
   if (store.userByMobile(phone)) return fail('该手机号码已注册，请直接登录')
+  if (store.full) return fail('注册人数已满，请稍后再试')
   const limited = clientRefused(ctx, s)
   if (limited) return limited
   const codeError = codeProblem(ctx, phone, params.smscode)
