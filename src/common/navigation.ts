@@ -2,6 +2,7 @@ import { tabBar } from '../app.config'
 import { getCurrentPages, navigateTo, setNavigationBarColor, switchTab, type PageEntry } from '../shell'
 import { platform } from '../platform'
 import { storedToken } from './login'
+import { KEYS } from './storage'
 
 /** The four tab pages in tab-bar order (a new list each call). */
 export function getTabBarLinks(): string[] {
@@ -11,9 +12,21 @@ export function getTabBarLinks(): string[] {
 /** Opens a page path: a tab is switched to, any other path pushed. An empty path opens nothing. */
 export function navigationTo(path?: string | null): false | undefined {
   if (!path) return false
-  if (getTabBarLinks().includes(path)) switchTab(`/${path}`)
-  else navigateTo(`/${path}`)
+  openPath(path)
   return undefined
+}
+
+function openPath(path: string): boolean {
+  return getTabBarLinks().includes(path) ? switchTab(`/${path}`) : navigateTo(`/${path}`)
+}
+
+export const NOT_OPEN_YET = '该页面暂未开放'
+
+/** As `navigationTo`, but a path that opens nothing (empty, or no page of the app) says so with a toast. */
+export function navigationToOrSay(path?: string | null, message = NOT_OPEN_YET): boolean {
+  const opened = !!path && openPath(path)
+  if (!opened) platform.showToast({ title: message, icon: 'none' })
+  return opened
 }
 
 const FRONT_COLORS = ['#ffffff', '#000000']
@@ -21,8 +34,8 @@ const COLOR = /^#([0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i
 
 /** Sets the current page's bar colours from those the home page design stored. */
 export function setPageBar(): void {
-  const frontColor = platform.getStorage('frontColor')
-  const backgroundColor = platform.getStorage('backgroundColor')
+  const frontColor = platform.getStorage(KEYS.frontColor)
+  const backgroundColor = platform.getStorage(KEYS.backgroundColor)
   if (typeof frontColor !== 'string' || !FRONT_COLORS.includes(frontColor.toLowerCase())) return
   if (typeof backgroundColor !== 'string' || !COLOR.test(backgroundColor)) return
   setNavigationBarColor({ frontColor: frontColor.toLowerCase(), backgroundColor })

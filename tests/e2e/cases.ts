@@ -3,8 +3,10 @@ import type { Page } from 'playwright-core'
 import type { E2eCase } from './run'
 import { accountFlow } from './account.e2e'
 import { addressFlow } from './address.e2e'
+import { storefrontCases } from './storefront.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
+import { hallDirectoryCase } from './halls.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -18,6 +20,8 @@ export function expectTrue(cond: unknown, message: string): void {
 /** Starts as a returning shopper would, with a login token already stored. */
 export async function withStoredLogin(page: Page, token = 'e2e-token', userId = '10001'): Promise<void> {
   await page.addInitScript(([t, u]) => {
+    // about:blank has no storage of its own
+    if (location.protocol === 'about:') return
     localStorage.setItem('cheyu:token', JSON.stringify(t))
     localStorage.setItem('cheyu:user_id', JSON.stringify(u))
   }, [token, userId])
@@ -93,6 +97,8 @@ export const cases: E2eCase[] = [
   tabBar,
   { name: 'account: register, log out, log in, change the password', run: ({ page, baseUrl, readSms }) => accountFlow(page, baseUrl, readSms) },
   { name: 'address book: region picker and address list', run: ({ page, baseUrl, shot }) => addressFlow(page, baseUrl, shot) },
+  ...storefrontCases,
+  hallDirectoryCase,
   readabilityCase,
   staleTokenCase,
   failuresCase,
