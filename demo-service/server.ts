@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { FILES_PREFIX } from './files'
 import type { BodyLimit } from './router'
+import { acceptedEncodings, compress, encodingHeaders, isText, precompressed } from './encoding'
 import type { DemoService } from './service'
 import { isRaw, type ServiceRequest, type UploadedFile } from './types'
 
@@ -244,8 +245,10 @@ async function serveApi(service: DemoService, req: IncomingMessage, res: ServerR
   }
   const request: ServiceRequest = { method: req.method ?? 'GET', path, params, files, client: clientOf(req.socket.remoteAddress) }
   const answer = await service.handle(request, ctx.origin)
-  if (isRaw(answer)) send(res, answer.status, answer.contentType, answer.body)
-  else send(res, 200, 'application/json; charset=utf-8', JSON.stringify(answer), { 'cache-control': 'no-store' })
+  if (isRaw(answer)) return send(res, answer.status, answer.contentType, answer.body)
+  const type = 'application/json; charset=utf-8'
+  const out = compress(JSON.stringify(answer), type, acceptedEncodings(req.headers['accept-encoding']))
+  send(res, 200, type, out.body, { 'cache-control': 'no-store', ...encodingHeaders(type, out.encoding) })
 }
 
 function serveFile(service: DemoService, res: ServerResponse, pathname: string): void {
@@ -259,7 +262,7 @@ function serveFile(service: DemoService, res: ServerResponse, pathname: string):
   send(res, answer.status, answer.contentType, answer.body)
 }
 
-async function serveStatic(root: string, res: ServerResponse, pathname: string): Promise<void> {
+async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
   let decoded: string
   try {
     decoded = decodeURIComponent(pathname)
@@ -279,12 +282,16 @@ async function serveStatic(root: string, res: ServerResponse, pathname: string):
     target = join(root, 'index.html')
   }
   try {
-    const body = await readFile(target)
-    const immutable = target.includes(`${sep}assets${sep}`)
     const type = MIME[extname(target)] ?? 'application/octet-stream'
-    const extra: Record<string, string> = { 'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache' }
-    if (type.startsWith('text/html')) extra['content-security-policy'] = csp(inlineStyleHashes(body.toString('utf8')))
-    send(res, 200, type, body, extra)
+    const accepted = acceptedEncodings(req.headers['accept-encoding'])
+    const copy = isText(type) ? await precompressed(target, accepted) : null
+    const body = await readFile(copy?.file ?? target)
+    const out = copy ? { body, encoding: copy.encoding } : compress(body, type, accepted)
+    const immutable = target.includes(`${sep}assets${sep}`)
+    const extra: Record<string, string> = { 'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache', ...encodingHeaders(type, out.encoding) }
+    // the page's policy names its inline styles by the hash of the plain text
+    if (type.startsWith('text/html')) extra['content-security-policy'] = csp(inlineStyleHashes((copy ? await readFile(target) : body).toString('utf8')))
+    send(res, 200, type, out.body, extra)
   } catch {
     send(res, 404, 'text/plain; charset=utf-8', 'not found — run `npm run build` first')
   }
@@ -345,7 +352,7 @@ export function startServer(service: DemoService, options: ServerOptions): Promi
       ? serveApi(service, req, res, url, ctx)
       : url.pathname.startsWith(FILES_PREFIX)
         ? Promise.resolve().then(() => serveFile(service, res, url.pathname))
-        : serveStatic(root, res, url.pathname)
+        : serveStatic(root, req, res, url.pathname)
     work.catch((err: unknown) => {
       // a sender that went away (or was cut off for being slow) has nobody to answer
       if (res.headersSent || req.socket.destroyed) return
