@@ -136,11 +136,10 @@ export function parseMultipart(body: Buffer, contentType: string): { fields: Rec
   return { fields, files }
 }
 
-// scripts and styles from the app's own files; the one inline style element of index.html by its
-// hash; style attributes inline (rich text of the operator carries them); pictures from here only
+// scripts and styles from the app's own files, and the inline elements of index.html by their
+// hashes; style attributes inline (rich text of the operator carries them); pictures from here only
 const CSP_BASE = [
   "default-src 'self'",
-  "script-src 'self'",
   "style-src-attr 'unsafe-inline'",
   "img-src 'self' data: blob:",
   "font-src 'self' data:",
@@ -151,15 +150,25 @@ const CSP_BASE = [
   "frame-ancestors 'none'",
 ]
 
-function csp(styleHashes: readonly string[] = []): string {
-  return [...CSP_BASE, `style-src 'self'${styleHashes.map((h) => ` '${h}'`).join('')}`].join('; ')
+interface InlineHashes {
+  script: string[]
+  style: string[]
+}
+
+function csp(inline: InlineHashes = { script: [], style: [] }): string {
+  const allow = (hashes: string[]) => hashes.map((h) => ` '${h}'`).join('')
+  return [...CSP_BASE, `script-src 'self'${allow(inline.script)}`, `style-src 'self'${allow(inline.style)}`].join('; ')
 }
 
 const PLAIN_CSP = csp()
 
-/** The hashes of the inline style elements of a page, for its policy. */
-function inlineStyleHashes(html: string): string[] {
-  return [...html.matchAll(/<style>([\s\S]*?)<\/style>/gi)].map((m) => `sha256-${createHash('sha256').update(m[1]!).digest('base64')}`)
+/** The hashes of a page's inline script and style elements, for its policy. */
+function inlineHashes(html: string): InlineHashes {
+  const hashes = (pattern: RegExp) => [...html.matchAll(pattern)].map((m) => `sha256-${createHash('sha256').update(m[1]!).digest('base64')}`)
+  return {
+    script: hashes(/<script(?![^>]*\ssrc=)[^>]*>([\s\S]+?)<\/script>/gi),
+    style: hashes(/<style[^>]*>([\s\S]*?)<\/style>/gi),
+  }
 }
 
 function send(res: ServerResponse, status: number, contentType: string, body: string | Uint8Array, extra: Record<string, string> = {}): void {
@@ -289,8 +298,8 @@ async function serveStatic(root: string, req: IncomingMessage, res: ServerRespon
     const out = copy ? { body, encoding: copy.encoding } : compress(body, type, accepted)
     const immutable = target.includes(`${sep}assets${sep}`)
     const extra: Record<string, string> = { 'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache', ...encodingHeaders(type, out.encoding) }
-    // the page's policy names its inline styles by the hash of the plain text
-    if (type.startsWith('text/html')) extra['content-security-policy'] = csp(inlineStyleHashes((copy ? await readFile(target) : body).toString('utf8')))
+    // the page's policy names its inline elements by the hashes of the plain text
+    if (type.startsWith('text/html')) extra['content-security-policy'] = csp(inlineHashes((copy ? await readFile(target) : body).toString('utf8')))
     send(res, 200, type, out.body, extra)
   } catch {
     send(res, 404, 'text/plain; charset=utf-8', 'not found — run `npm run build` first')

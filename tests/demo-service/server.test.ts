@@ -19,13 +19,14 @@ let base = ''
 let root = ''
 let appRoot = ''
 const INLINE_STYLE = '@layer reset, vant-0;'
+const INLINE_SCRIPT = 'document.title = "app"'
 // text large enough to be worth compressing, as a built chunk is
 const BIG_JS = `export const rows = [${Array.from({ length: 400 }, (_, i) => `{ id: ${i}, name: "row ${i}" }`).join(', ')}]`
 
 beforeAll(async () => {
   root = mkdtempSync(join(tmpdir(), 'demo-app-'))
   mkdirSync(join(root, 'assets'))
-  writeFileSync(join(root, 'index.html'), `<!doctype html><style>${INLINE_STYLE}</style><title>app</title>`)
+  writeFileSync(join(root, 'index.html'), `<!doctype html><style>${INLINE_STYLE}</style><title>app</title><script type="module" src="./assets/a.js"></script><script>${INLINE_SCRIPT}</script>`)
   writeFileSync(join(root, 'assets', 'a.js'), 'console.log(1)')
   writeFileSync(join(root, 'assets', 'big.js'), BIG_JS)
   writeFileSync(join(root, 'assets', 'later.css'), `.row{color:#333}${'.x{margin:0 auto;padding:1px}'.repeat(100)}`)
@@ -351,9 +352,10 @@ describe('headers and static files', () => {
       expect(res.headers.get('x-frame-options')).toBe('DENY')
       expect(res.headers.get('referrer-policy')).toBe('same-origin')
     }
+    const hash = (text: string) => createHash('sha256').update(text).digest('base64')
     const page = (await fetch(`${base}/`)).headers.get('content-security-policy')!
-    const hash = createHash('sha256').update(INLINE_STYLE).digest('base64')
-    expect(page).toContain(`style-src 'self' 'sha256-${hash}'`)
+    expect(page).toContain(`style-src 'self' 'sha256-${hash(INLINE_STYLE)}'`)
+    expect(page).toContain(`script-src 'self' 'sha256-${hash(INLINE_SCRIPT)}';`)
   })
 
   it.each([
