@@ -5,7 +5,7 @@ import { FileStore } from './files'
 import { joinHooks, noOrders, type Hooks } from './hooks'
 import { hashPasswordAtStart } from './passwords'
 import { bindRoutes, dispatch, type AnyArea, type AreaEnv, type Routes } from './router'
-import { DEMO_DEALER_MONEY, DEMO_ORDER_COUNT, DEMO_SHOPPER } from './seed/shopper'
+import { DEMO_DEALER_MONEY, DEMO_SHOPPER } from './seed/shopper'
 import { Store, type DemoSettings } from './store'
 import type { Answer, RawAnswer, ServiceRequest } from './types'
 
@@ -42,9 +42,9 @@ export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoSer
   const store = new Store(settings, clock)
   const files = new FileStore()
   const isDemo = (mobile: string) => mobile === settings.demoPhone
-  // until an orders area counts real orders, the demo shopper shows the seeded figures
+  // until a dealer area counts real earnings, the demo shopper shows the seeded figure
   const defaults: Hooks = {
-    orderCount: (user) => (isDemo(user.mobile) ? { ...DEMO_ORDER_COUNT } : noOrders()),
+    orderCount: () => noOrders(),
     dealerMoney: (user) => (isDemo(user.mobile) ? DEMO_DEALER_MONEY : 0),
   }
   const env: AreaEnv = { store, files, clock, settings, hooks: defaults }

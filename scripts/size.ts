@@ -52,6 +52,16 @@ console.log(`first screen with its page:       ${kb(firstScreen)}${entry ? '' : 
 if (pagesBySize[0]) console.log(`largest page chunk:               ${kb(pagesBySize[0].size)} ${pagesBySize[0].key}`)
 console.log(`page chunks: ${pageKeys.length}`)
 
+// The channel introduction pages share one layout chunk; each page's own chunk holds its texts.
+const channelKeys = pageKeys.filter((k) => k.startsWith('src/pages/home/'))
+if (channelKeys.length) {
+  const closures = channelKeys.map((k) => own(k))
+  const shared = closures[0]!.filter((f) => closures.every((c) => c.includes(f)))
+  const channels = channelKeys.map((k, i) => ({ key: k, size: sum(closures[i]!.filter((f) => !shared.includes(f))) }))
+    .sort((a, b) => b.size - a.size)
+  console.log(`largest channel page chunk:       ${kb(channels[0]!.size)} ${channels[0]!.key} (shared layout ${kb(sum(shared))})`)
+}
+
 if (shellSize > BUDGET_KB * 1024) {
   console.error(`the shell's first load is over its budget of ${BUDGET_KB} KB`)
   process.exit(1)

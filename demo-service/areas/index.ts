@@ -6,11 +6,16 @@ import { area as article } from './article'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
 import { area as goods } from './goods'
+import { area as halls } from './halls'
 import { area as login } from './login'
 import { area as message } from './message'
+import { area as order } from './order'
 import { area as region } from './region'
+import { area as sandbox } from './sandbox'
+import { area as shop } from './shop'
 import { area as upload } from './Upload'
 import { area as user } from './user'
+import { area as userCoupon } from './user.coupon'
 import { area as userFeedback } from './user.feedback'
 import { area as userIndex } from './user.index'
 import { area as userMsg } from './user.msg'
@@ -22,11 +27,16 @@ export const areas: AnyArea[] = [
   cart,
   chat,
   goods,
+  halls,
   login,
   message,
+  order,
   region,
+  sandbox,
+  shop,
   upload,
   user,
+  userCoupon,
   userFeedback,
   userIndex,
   userMsg,

@@ -1,5 +1,4 @@
 // The demo shopper every fresh service starts with (phone and password come from the settings).
-import type { OrderCount } from '../hooks'
 import { yuan } from '../money'
 
 export const DEMO_SHOPPER = {
@@ -15,6 +14,4 @@ export const DEMO_ADDRESS = {
   detail: '科技园南区 8 栋 1201',
 }
 
-/** What the 'me' tab shows for the demo shopper until an orders area counts real orders. */
-export const DEMO_ORDER_COUNT: OrderCount = { payment: 1, delivery: 2, received: 0, comment: 3, refund: 0 }
 export const DEMO_DEALER_MONEY = yuan('66.00')

@@ -11,9 +11,21 @@ export function getTabBarLinks(): string[] {
 /** Opens a page path: a tab is switched to, any other path pushed. An empty path opens nothing. */
 export function navigationTo(path?: string | null): false | undefined {
   if (!path) return false
-  if (getTabBarLinks().includes(path)) switchTab(`/${path}`)
-  else navigateTo(`/${path}`)
+  openPath(path)
   return undefined
+}
+
+function openPath(path: string): boolean {
+  return getTabBarLinks().includes(path) ? switchTab(`/${path}`) : navigateTo(`/${path}`)
+}
+
+export const NOT_OPEN_YET = '该页面暂未开放'
+
+/** As `navigationTo`, but a path that opens nothing (empty, or no page of the app) says so with a toast. */
+export function navigationToOrSay(path?: string | null, message = NOT_OPEN_YET): boolean {
+  const opened = !!path && openPath(path)
+  if (!opened) platform.showToast({ title: message, icon: 'none' })
+  return opened
 }
 
 const FRONT_COLORS = ['#ffffff', '#000000']

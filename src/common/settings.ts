@@ -27,3 +27,6 @@ export const uniacid: string = import.meta.env.VITE_WXAPP_ID ?? '10001'
 
 /** The picture of the group-buy community page, an outside image. */
 export const shequPicture: string = import.meta.env.VITE_SHEQU_PICTURE || 'static/shequ/tuangou.svg'
+
+/** The picture of the fresh-food channel page, on an outside picture host in a real deployment. */
+export const freshPicture: string = import.meta.env.VITE_FRESH_PICTURE || 'static/home/fresh.jpg'

@@ -3,6 +3,7 @@ import type { Page } from 'playwright-core'
 import type { E2eCase } from './run'
 import { accountFlow } from './account.e2e'
 import { addressFlow } from './address.e2e'
+import { storefrontCases } from './storefront.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 
@@ -18,6 +19,8 @@ export function expectTrue(cond: unknown, message: string): void {
 /** Starts as a returning shopper would, with a login token already stored. */
 export async function withStoredLogin(page: Page, token = 'e2e-token', userId = '10001'): Promise<void> {
   await page.addInitScript(([t, u]) => {
+    // about:blank has no storage of its own
+    if (location.protocol === 'about:') return
     localStorage.setItem('cheyu:token', JSON.stringify(t))
     localStorage.setItem('cheyu:user_id', JSON.stringify(u))
   }, [token, userId])
@@ -93,6 +96,7 @@ export const cases: E2eCase[] = [
   tabBar,
   { name: 'account: register, log out, log in, change the password', run: ({ page, baseUrl, readSms }) => accountFlow(page, baseUrl, readSms) },
   { name: 'address book: region picker and address list', run: ({ page, baseUrl, shot }) => addressFlow(page, baseUrl, shot) },
+  ...storefrontCases,
   readabilityCase,
   staleTokenCase,
   failuresCase,

@@ -42,6 +42,37 @@ describe('web payment sandbox', () => {
     expect(await paid).toEqual(outcome)
   })
 
+  it.each([
+    [{ code: 1, msg: 'success', data: [] }, { ok: true, value: { errMsg: 'requestPayment:ok' } }],
+    [{ code: 0, msg: '交易已支付', data: [] }, { ok: false, errMsg: 'requestPayment:fail 交易已支付' }],
+  ])('confirms a sandbox trade with the gateway and reports what it answered (%o)', async (answer, outcome) => {
+    const fetchMock = vi.fn(async () => new Response(JSON.stringify(answer), { status: 200 }))
+    vi.stubGlobal('fetch', fetchMock)
+    try {
+      const web = createWebPlatform()
+      const paid = web.requestPayment({ provider: 'wxpay', orderInfo: { trade_no: 'SB123', total_fee: '1.00' } })
+      tapText(await sheet(), '确认支付')
+      expect(await paid).toEqual(outcome)
+      const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
+      expect(url).toMatch(/index\.php\?s=\/api\/sandbox\/confirm$/)
+      expect(String(init.body)).toBe('trade_no=SB123')
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
+  it('reports a failure when the gateway cannot be reached', async () => {
+    vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('offline') }))
+    try {
+      const web = createWebPlatform()
+      const paid = web.requestPayment({ provider: 'alipay', orderInfo: { trade_no: 'SB9' } })
+      tapText(await sheet(), '确认支付')
+      expect(await paid).toMatchObject({ ok: false })
+    } finally {
+      vi.unstubAllGlobals()
+    }
+  })
+
   it('cancels when the browser goes back while the sheet is open', async () => {
     const web = createWebPlatform()
     const paid = web.requestPayment({ provider: 'wxpay', orderInfo: {} })

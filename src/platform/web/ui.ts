@@ -10,6 +10,7 @@ import type {
   ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, Outcome,
   PaymentRequest, PaymentResult, PreviewImageRequest, ToastOptions,
 } from '../types'
+import { api_root } from '../../common/settings'
 
 // The platform's modals queue one after another, as a phone's do.
 let modalQueue: Promise<unknown> = Promise.resolve()
@@ -124,6 +125,32 @@ function describeAmount(orderInfo: unknown): string {
   return ''
 }
 
+/** The sandbox trade a payment carries, when the demo service made one. */
+function tradeOf(orderInfo: unknown): string {
+  if (!orderInfo || typeof orderInfo !== 'object') return ''
+  const trade = (orderInfo as Record<string, unknown>).trade_no
+  return typeof trade === 'string' ? trade : ''
+}
+
+/**
+ * "确认支付" tells the demo service's sandbox gateway, as a wallet's provider would tell the shop;
+ * only the gateway's acceptance counts as a paid payment.
+ */
+async function confirmWithGateway(trade: string): Promise<Outcome<PaymentResult>> {
+  try {
+    const res = await fetch(`${api_root}sandbox/confirm`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+      body: new URLSearchParams({ trade_no: trade }),
+    })
+    const answer = (await res.json()) as { code?: unknown; msg?: unknown }
+    if (res.ok && Number(answer.code) === 1) return { ok: true, value: { errMsg: 'requestPayment:ok' } }
+    return { ok: false, errMsg: `requestPayment:fail ${typeof answer.msg === 'string' ? answer.msg : ''}`.trim() }
+  } catch {
+    return { ok: false, errMsg: 'requestPayment:fail 支付网关无法连接' }
+  }
+}
+
 /** The web build has no wallet: a clearly marked sandbox sheet lets the user decide the outcome. */
 export async function sandboxPayment(req: PaymentRequest): Promise<Outcome<PaymentResult>> {
   const name = req.provider === 'alipay' ? '支付宝' : '微信支付'
@@ -143,7 +170,10 @@ export async function sandboxPayment(req: PaymentRequest): Promise<Outcome<Payme
     // going back while the sheet is open cancels the payment rather than leaving it over the next page
     'onUpdate:show': (v: boolean) => { if (!v) close(-1) },
   }))
-  if (tapIndex === 0) return { ok: true, value: { errMsg: 'requestPayment:ok' } }
+  if (tapIndex === 0) {
+    const trade = tradeOf(req.orderInfo)
+    return trade ? confirmWithGateway(trade) : { ok: true, value: { errMsg: 'requestPayment:ok' } }
+  }
   if (tapIndex === 1) return { ok: false, errMsg: 'requestPayment:fail' }
   return { ok: false, errMsg: 'requestPayment:fail cancel' }
 }

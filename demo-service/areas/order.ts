@@ -1,0 +1,70 @@
+// Ordinary orders: the checkout of the cart ("order/cart") and of one goods item ("order/buyNow").
+// This area keeps every order of every user (demo-service/orders.ts); the other order types and
+// the order pages reach them through `orderState`.
+import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
+import { checkoutHandler, orderLineOf, type CheckoutSource } from '../checkout'
+import { catalogueLine } from '../catalogueLines'
+import { catalogueOf } from './goods'
+import { formatTime } from '../clock'
+import { sum } from '../money'
+import { countOrders, createOrder, DELIVERY, initOrders, markPaid, PAY_TYPE, type OrderState } from '../orders'
+import { DEMO_ADDRESS } from '../seed/shopper'
+import { DEMO_ORDERS } from '../seed/orders'
+import { onTradePaid } from './sandbox'
+import type { DemoUser, Store } from '../store'
+
+const DAY = 86_400_000
+
+/** The demo shopper's orders of the seed, in every state, placed in the past. */
+function seedDemoOrders(env: AreaEnv, s: OrderState, user: DemoUser): void {
+  if (user.mobile !== env.settings.demoPhone) return
+  const catalogue = catalogueOf(env.store)
+  for (const seed of DEMO_ORDERS) {
+    const lines = seed.lines.map((l) => {
+      const goods = catalogue.goods.get(l.goods_id)!
+      const line = catalogueLine(catalogue, goods.goods_id, goods.skus[0]!.spec_sku_id, l.num)
+      if (typeof line === 'string') throw new Error(`demo orders: ${line}`)
+      return line
+    })
+    const total = sum(lines.map((l) => l.price * l.num))
+    const placed = env.clock.now() - seed.daysAgo * DAY
+    const order = createOrder(env, s, {
+      user_id: user.user_id, source: 'cart',
+      lines: lines.map(orderLineOf),
+      total_price: total, coupon_id: 0, coupon_money: 0, points_num: 0, points_money: 0, express_price: 0, pay_price: total,
+      delivery: DELIVERY.EXPRESS, address: { ...DEMO_ADDRESS, region: { ...DEMO_ADDRESS.region } },
+      extract_shop_id: 0, linkman: '', phone: '', remark: '', pay_type: PAY_TYPE.WECHAT,
+    }, placed)
+    if (seed.state === 'unpaid') continue
+    order.pay_status = 20
+    order.pay_time = formatTime(placed + 60_000)
+    if (seed.state === 'paid') continue
+    order.delivery_status = 20
+    order.delivery_time = formatTime(placed + DAY)
+    order.receipt_status = 20
+    order.receipt_time = formatTime(placed + 3 * DAY)
+    order.order_status = 30
+  }
+}
+
+export const area = defineArea('order', (env) => initOrders((s, user) => seedDemoOrders(env, s, user)), {}, {
+  hooks: (s) => ({ orderCount: (user) => countOrders(s, user) }),
+})
+
+export function orderState(store: Store): OrderState {
+  return area.state(store)
+}
+
+/** The route of one order type's checkout: preview on GET, submit on POST. */
+export function checkoutRoute(source: CheckoutSource) {
+  const handle = checkoutHandler(source)
+  return authed((ctx: HandlerContext) => handle(ctx, orderState(ctx.store)))
+}
+
+// the gateway's word that an order's wallet payment went through
+onTradePaid('order', (env: AreaEnv, trade) => {
+  const order = orderState(env.store).orders.find((o) => o.order_id === trade.ref && o.user_id === trade.user_id)
+  if (!order) return '订单不存在'
+  if (order.pay_price !== trade.amount) return '支付金额与订单不符'
+  if (!markPaid(env, order, trade.provider === 'alipay' ? PAY_TYPE.ALIPAY : PAY_TYPE.WECHAT)) return '订单不是待付款状态'
+})

@@ -1,0 +1,168 @@
+// Orders as the service keeps them: per user, with their lines, amounts in cents and their state.
+// The checkout places them; the order pages list, show, cancel, pay and receive them; the demo
+// service ships them. Every state change goes through the functions here.
+import { formatTime } from './clock'
+import type { Cents } from './money'
+import type { AreaEnv } from './router'
+import type { DemoUser } from './store'
+
+/** How the order reaches the shopper: the service's delivery codes. */
+export const DELIVERY = { EXPRESS: 10, EXTRACT: 20 } as const
+export type DeliveryCode = (typeof DELIVERY)[keyof typeof DELIVERY]
+export const DELIVERY_TEXT: Record<DeliveryCode, string> = { 10: '快递配送', 20: '上门自提' }
+
+export const PAY_TYPE = { BALANCE: 10, WECHAT: 20, ALIPAY: 30, POINTS: 50 } as const
+export const PAY_TYPE_TEXT: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付', 50: '兑换积分' }
+
+/** Where the order came from. */
+export type OrderSource = 'cart' | 'buyNow' | 'sharp' | 'bargain'
+
+export interface OrderLine {
+  order_goods_id: number
+  goods_id: number
+  goods_sku_id: string
+  goods_name: string
+  /** picture name under /demo-files/ (answers carry its address) */
+  goods_image: string
+  goods_attr: string
+  goods_price: Cents
+  total_num: number
+  total_price: Cents
+  deduct_type: number
+  /** the hall fields the cart and checkout show */
+  hall: Record<string, unknown>
+}
+
+export interface OrderAddress {
+  name: string
+  phone: string
+  region: { province: string; city: string; region: string }
+  detail: string
+}
+
+export interface Order {
+  order_id: number
+  order_no: string
+  user_id: number
+  source: OrderSource
+  lines: OrderLine[]
+  /** the goods */
+  total_price: Cents
+  coupon_id: number
+  coupon_money: Cents
+  points_num: number
+  points_money: Cents
+  express_price: Cents
+  pay_price: Cents
+  delivery: DeliveryCode
+  address: OrderAddress | null
+  extract_shop_id: number
+  linkman: string
+  phone: string
+  remark: string
+  /** the pay type the shopper chose; a later payment may use another */
+  pay_type: number
+  pay_status: 10 | 20
+  pay_time: string
+  /** 10 in progress, 20 cancelled, 21 cancel asked, 30 completed */
+  order_status: 10 | 20 | 21 | 30
+  delivery_status: 10 | 20
+  delivery_time: string
+  receipt_status: 10 | 20
+  receipt_time: string
+  is_comment: 0 | 1
+  create_time: string
+}
+
+export interface OrderState {
+  orders: Order[]
+  nextOrderId: number
+  nextLineId: number
+  /** Checkout keys handed out by previews, by key: the user they belong to. */
+  checkoutKeys: Map<string, { user_id: number; used: boolean }>
+  /** Gives a user the orders they start with, once, before their orders are first read. */
+  seed: (s: OrderState, user: DemoUser) => void
+  seeded: Set<number>
+}
+
+export function initOrders(seed: OrderState['seed'] = () => undefined): OrderState {
+  return { orders: [], nextOrderId: 1, nextLineId: 1, checkoutKeys: new Map(), seed, seeded: new Set() }
+}
+
+/** The user's orders, newest first. Every read of a user's orders goes through here. */
+export function ordersOf(s: OrderState, user: DemoUser): Order[] {
+  if (!s.seeded.has(user.user_id)) {
+    s.seeded.add(user.user_id)
+    s.seed(s, user)
+  }
+  return s.orders.filter((o) => o.user_id === user.user_id).reverse()
+}
+
+/** The user's own order by id; another user's order answers as if it did not exist. */
+export function findOrder(s: OrderState, user: DemoUser, orderId: number | null): Order | undefined {
+  if (orderId === null) return undefined
+  return ordersOf(s, user).find((o) => o.order_id === orderId)
+}
+
+export type OrderDraft = Omit<Order, 'order_id' | 'order_no' | 'pay_status' | 'pay_time' | 'order_status' | 'delivery_status' | 'delivery_time' | 'receipt_status' | 'receipt_time' | 'is_comment' | 'create_time' | 'lines'> & {
+  lines: Array<Omit<OrderLine, 'order_goods_id'>>
+}
+
+export function createOrder(env: AreaEnv, s: OrderState, draft: OrderDraft, now = env.clock.now()): Order {
+  const order_id = s.nextOrderId++
+  const order: Order = {
+    ...draft,
+    order_id,
+    order_no: `${formatTime(now).replace(/\D/g, '')}${String(order_id).padStart(6, '0')}`,
+    lines: draft.lines.map((l) => ({ ...l, order_goods_id: s.nextLineId++ })),
+    pay_status: 10,
+    pay_time: '',
+    order_status: 10,
+    delivery_status: 10,
+    delivery_time: '',
+    receipt_status: 10,
+    receipt_time: '',
+    is_comment: 0,
+    create_time: formatTime(now),
+  }
+  s.orders.push(order)
+  return order
+}
+
+/** Whether the order is waiting for its payment. */
+export function awaitsPayment(order: Order): boolean {
+  return order.order_status === 10 && order.pay_status === 10
+}
+
+/** Marks the order paid with `payType`; false when it is not waiting for a payment. */
+export function markPaid(env: AreaEnv, order: Order, payType: number): boolean {
+  if (!awaitsPayment(order)) return false
+  order.pay_status = 20
+  order.pay_type = payType
+  order.pay_time = formatTime(env.clock.now())
+  return true
+}
+
+/** The order's state as the order pages name it. */
+export function stateText(order: Order): string {
+  if (order.order_status === 20) return '已取消'
+  if (order.order_status === 21) return '待取消'
+  if (order.order_status === 30) return '已完成'
+  if (order.pay_status === 10) return '待付款'
+  if (order.delivery_status === 10) return order.delivery === DELIVERY.EXTRACT ? '待自提' : '待发货'
+  if (order.receipt_status === 10) return '待收货'
+  return '已完成'
+}
+
+/** The 'me' tab's order counts, from the orders themselves. */
+export function countOrders(s: OrderState, user: DemoUser): { payment: number; delivery: number; received: number; comment: number; refund: number } {
+  const mine = ordersOf(s, user).filter((o) => o.order_status === 10 || o.order_status === 30)
+  return {
+    payment: mine.filter((o) => o.order_status === 10 && o.pay_status === 10).length,
+    delivery: mine.filter((o) => o.order_status === 10 && o.pay_status === 20 && o.delivery_status === 10).length,
+    received: mine.filter((o) => o.order_status === 10 && o.delivery_status === 20 && o.receipt_status === 10).length,
+    comment: mine.filter((o) => o.order_status === 30 && o.is_comment === 0).length,
+    refund: 0,
+  }
+}
+

@@ -1,0 +1,56 @@
+// Draws the app's small built-in pictures from SVG in headless Chromium and writes them under
+// public/ as PNG (transparent) or JPEG. Run: npx tsx scripts/pictures/draw.ts [path prefix],
+// e.g. `static/shop/` to redraw only those.
+// The drawings themselves live in the lists beside this file; the output files are committed.
+import { execFileSync } from 'node:child_process'
+import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
+import { fileURLToPath } from 'node:url'
+import { chromium } from 'playwright-core'
+import { homePictures } from './home'
+import { storefrontPictures } from './storefront'
+
+export interface Picture {
+  /** Path under public/, e.g. "static/shop/1.png"; the extension picks PNG or JPEG. */
+  path: string
+  width: number
+  height: number
+  /** An <svg> of the same size. */
+  svg: string
+}
+
+const publicDir = fileURLToPath(new URL('../../public/', import.meta.url))
+
+function findChromium(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
+      if (path) return path
+    } catch { /* not on PATH */ }
+  }
+  throw new Error('no Chromium found (set CHROMIUM_PATH)')
+}
+
+async function main(): Promise<void> {
+  const prefix = process.argv[2] ?? ''
+  const all = [...homePictures, ...storefrontPictures].filter((p) => p.path.startsWith(prefix))
+  const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
+  try {
+    const page = await browser.newPage()
+    for (const pic of all) {
+      await page.setViewportSize({ width: pic.width, height: pic.height })
+      await page.setContent(`<!doctype html><html><body style="margin:0;background:transparent">${pic.svg}</body></html>`)
+      const jpeg = /\.jpe?g$/.test(pic.path)
+      const bytes = await page.screenshot({ type: jpeg ? 'jpeg' : 'png', quality: jpeg ? 62 : undefined, omitBackground: !jpeg })
+      const out = join(publicDir, pic.path)
+      if (!existsSync(dirname(out))) mkdirSync(dirname(out), { recursive: true })
+      writeFileSync(out, bytes)
+      console.log(`${pic.path} ${bytes.length} B`)
+    }
+  } finally {
+    await browser.close()
+  }
+}
+
+await main()

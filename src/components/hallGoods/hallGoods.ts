@@ -1,0 +1,55 @@
+// What the hall goods cards, rows and the all-goods panel read of a goods item, and the marks of
+// the goods sections (推荐, 新品, 特卖) by `sale_type`.
+import type { GoodsHallFields } from '@/common/hall'
+
+export interface HallGoods extends GoodsHallFields {
+  goods_id: number | string
+  goods_name: string
+  goods_image: string
+  selling_point?: string
+  /** 1 推荐, 2 新品, 3 特卖; 0 or anything else: none. */
+  sale_type?: number | string | null
+  sales_initial?: number | string | null
+  sales_actual?: number | string | null
+  goods_sku?: {
+    goods_price?: number | string
+    line_price?: number | string
+    goods_sales?: number | string
+  } | null
+}
+
+interface SaleMark {
+  badge: string
+  tag: string
+}
+
+const SALE_MARKS: Record<number, SaleMark> = {
+  1: { badge: 'static/icon/tuijian-t.png', tag: '推荐' },
+  2: { badge: 'static/icon/lb-3.png', tag: '新品' },
+  3: { badge: 'static/icon/lb-4.png', tag: '特卖' },
+}
+
+function mark(saleType: unknown): SaleMark | undefined {
+  if (saleType === null || saleType === undefined || saleType === '') return undefined
+  return SALE_MARKS[Number(saleType)]
+}
+
+/** The card's corner badge picture, '' for none. */
+export function saleTypeBadge(saleType: unknown): string {
+  return mark(saleType)?.badge ?? ''
+}
+
+/** The row's tag text, '' for none. */
+export function saleTypeTag(saleType: unknown): string {
+  return mark(saleType)?.tag ?? ''
+}
+
+function count(value: unknown): number {
+  const n = Number(value)
+  return Number.isFinite(n) ? n : 0
+}
+
+/** The sold count as the province hall screen and the all-goods rows show it. */
+export function soldSum(goods: Pick<HallGoods, 'sales_initial' | 'sales_actual'>): number {
+  return count(goods.sales_initial) + count(goods.sales_actual)
+}
