@@ -4,6 +4,7 @@ import type { E2eCase } from './run'
 import { accountFlow } from './account.e2e'
 import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
+import { dealerApplyCase, dealerCentreCase } from './dealer.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 
@@ -97,6 +98,8 @@ export const cases: E2eCase[] = [
   { name: 'account: register, log out, log in, change the password', run: ({ page, baseUrl, readSms }) => accountFlow(page, baseUrl, readSms) },
   { name: 'address book: region picker and address list', run: ({ page, baseUrl, shot }) => addressFlow(page, baseUrl, shot) },
   ...storefrontCases,
+  dealerCentreCase,
+  dealerApplyCase,
   readabilityCase,
   staleTokenCase,
   failuresCase,
