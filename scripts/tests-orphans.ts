@@ -23,7 +23,7 @@ const pascal = (name: string) => name.split('-').map((w) => w.charAt(0).toUpperC
 export function twins(dir: string, name: string): string[] {
   const bases = dir.startsWith('demo-service')
     ? [join(root, dir), join(root, dir, 'areas')]
-    : [join(root, 'src', dir)]
+    : dir === 'scripts' ? [join(root, dir)] : [join(root, 'src', dir)]
   // "web-ui" may also be the file ui in the folder web
   const names = [...new Set([name, pascal(name), name.replace(/-/g, sep)])]
   const out: string[] = []
