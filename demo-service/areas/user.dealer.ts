@@ -15,6 +15,7 @@ import {
 import type { DemoUser, Store } from '../store'
 import type { Answer } from '../types'
 import { addBalance } from '../wallet'
+import { avatarUrl } from './user.index'
 
 const DAY = 86_400_000
 /** Withdrawal requests kept per dealer; the oldest settled ones go first. */
@@ -204,7 +205,7 @@ function center(ctx: HandlerContext): Answer {
     words: DEALER_WORDS,
     background: background(origin),
     is_dealer: !!dealer,
-    user: { avatarUrl: user.avatarUrl, nickName: user.nickName },
+    user: { avatarUrl: avatarUrl(ctx.files, origin, user), nickName: user.nickName },
     dealer: dealer
       ? {
         money: showYuan(dealer.money),
@@ -286,7 +287,7 @@ function teamList(ctx: HandlerContext): Answer {
   const rows = members.map((m) => {
     const own = s.dealers.get(m.user_id)
     return {
-      user: { avatarUrl: m.avatarUrl, mobile: maskedMobile(m.mobile), recharge_money: showYuan(s.recharged.get(m.user_id) ?? 0) },
+      user: { avatarUrl: avatarUrl(ctx.files, ctx.origin, m), mobile: maskedMobile(m.mobile), recharge_money: showYuan(s.recharged.get(m.user_id) ?? 0) },
       create_time: m.create_time,
       ...(own ? { dealer: figures(store, own) } : {}),
     }
