@@ -36,6 +36,9 @@ export const goodsCase: E2eCase = {
     await page.waitForFunction((name) => document.title === name, `${catalogueOf(store).halls.get(goods.region_id)!.shortname}展馆`)
     await page.waitForFunction(() => [...document.querySelectorAll('.goods__slide')].every((img) => (img as HTMLImageElement).naturalWidth > 0))
     await shot('goods-detail')
+    // the gallery slides on by itself and its counter follows
+    const pictures = await frame(page).locator('.goods__slide').count()
+    if (pictures > 1) await page.waitForFunction(() => document.querySelector('.goods__counter')?.textContent?.startsWith('2/'), undefined, { timeout: 8000 })
 
     await frame(page).locator('.goods__selector').click()
     const popup = frame(page).locator('.trade-popup')
