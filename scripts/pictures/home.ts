@@ -32,8 +32,8 @@ function logo(): HomePicture {
 function loadingPicture(): HomePicture {
   return {
     path: 'static/logo-h.png', width: 200, height: 200,
-    svg: svg(200, 200, `<g transform="translate(76 70)"><path d="${FEATHER}" fill="#dddddd" stroke="#dddddd" stroke-width="2" stroke-linejoin="round"/></g>`
-      + text(100, 150, 20, '#c8c8c8', '澈羽优选', 'text-anchor="middle"')),
+    // the mark alone: it stands under every card of the home tab's first screen until its picture comes
+    svg: svg(200, 200, `<g transform="translate(62 56) scale(1.9)"><path d="${FEATHER}" fill="#dddddd" stroke="#dddddd" stroke-width="2" stroke-linejoin="round"/></g>`),
   }
 }
 
@@ -54,6 +54,10 @@ function playIcon(): HomePicture {
 
 interface Slide { path: string; from: string; to: string; title: string; line: string; accent: string }
 
+// drawn on a 690 x 260 canvas, stored at 1.5 times the 345 x 130 it shows at: the first slide is
+// part of the home tab's first screen, and text edges cost more bytes than anything else in it
+const BANNER_STORED = { width: 518, height: 195 }
+
 function banner(s: Slide): HomePicture {
   const w = 690
   const h = 260
@@ -61,11 +65,11 @@ function banner(s: Slide): HomePicture {
     + `<path d="M0 235 Q160 190 320 228 T690 215 V260 H0z" fill="${s.accent}" opacity=".55"/>`
   const sun = '<circle cx="560" cy="90" r="52" fill="#fff" opacity=".22"/><circle cx="560" cy="90" r="30" fill="#fff" opacity=".3"/>'
   return {
-    path: s.path, width: w, height: h,
+    path: s.path, ...BANNER_STORED,
     // flat colours: the PNGs stay a few KB where a gradient would cost 90
-    svg: svg(w, h, `<rect width="${w}" height="${h}" rx="16" fill="${s.from}"/><path d="M430 0H674a16 16 0 0 1 16 16V260H300z" fill="${s.to}"/>${sun}${hills}`
+    svg: svg(BANNER_STORED.width, BANNER_STORED.height, `<rect width="${w}" height="${h}" rx="16" fill="${s.from}"/><path d="M430 0H674a16 16 0 0 1 16 16V260H300z" fill="${s.to}"/>${sun}${hills}`
       + text(48, 104, 46, '#fff', s.title, 'font-weight="700"')
-      + text(50, 156, 26, '#fff', s.line, 'opacity=".92"')),
+      + text(50, 156, 26, '#fff', s.line, 'opacity=".92"'), `0 0 ${w} ${h}`),
   }
 }
 
