@@ -54,10 +54,6 @@ function playIcon(): HomePicture {
 
 interface Slide { path: string; from: string; to: string; title: string; line: string; accent: string }
 
-// drawn on a 690 x 260 canvas, stored at 1.5 times the 345 x 130 it shows at: the first slide is
-// part of the home tab's first screen, and text edges cost more bytes than anything else in it
-const BANNER_STORED = { width: 518, height: 195 }
-
 function banner(s: Slide): HomePicture {
   const w = 690
   const h = 260
@@ -65,11 +61,11 @@ function banner(s: Slide): HomePicture {
     + `<path d="M0 235 Q160 190 320 228 T690 215 V260 H0z" fill="${s.accent}" opacity=".55"/>`
   const sun = '<circle cx="560" cy="90" r="52" fill="#fff" opacity=".22"/><circle cx="560" cy="90" r="30" fill="#fff" opacity=".3"/>'
   return {
-    path: s.path, ...BANNER_STORED,
+    path: s.path, width: w, height: h,
     // flat colours: the PNGs stay a few KB where a gradient would cost 90
-    svg: svg(BANNER_STORED.width, BANNER_STORED.height, `<rect width="${w}" height="${h}" rx="16" fill="${s.from}"/><path d="M430 0H674a16 16 0 0 1 16 16V260H300z" fill="${s.to}"/>${sun}${hills}`
+    svg: svg(w, h, `<rect width="${w}" height="${h}" rx="16" fill="${s.from}"/><path d="M430 0H674a16 16 0 0 1 16 16V260H300z" fill="${s.to}"/>${sun}${hills}`
       + text(48, 104, 46, '#fff', s.title, 'font-weight="700"')
-      + text(50, 156, 26, '#fff', s.line, 'opacity=".92"'), `0 0 ${w} ${h}`),
+      + text(50, 156, 26, '#fff', s.line, 'opacity=".92"')),
   }
 }
 
