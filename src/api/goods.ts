@@ -1,5 +1,4 @@
-// Goods: "goods/detail" (the goods page gets it, the template product page posts it) and the
-// favourites toggle "goods/checkCollection", "goods/onCollection".
+// Goods: "goods/detail" and the favourites toggle "goods/checkCollection", "goods/onCollection".
 import { _get, _post_form } from '../common/request'
 import type { GoodsDetail } from '../common/goods'
 import type { Callbacks, Id } from './call'
@@ -14,19 +13,9 @@ export function detail(params: { goods_id: Id }, ...cb: Callbacks<DetailAnswer>)
   _get<DetailAnswer>('goods/detail', { ...params }, ...cb)
 }
 
-/** What the template product page shows of the goods detail record. */
-export interface TemplateGoods {
-  goods_image?: string
-  goods_name?: string
-  goods_sales?: number | string
-  view?: number | string
-  content?: string
-  goods_sku?: { goods_price?: number | string; line_price?: number | string; stock_num?: number | string }
-}
-
-/** The template product page posts its detail request. */
-export function templateDetail(params: { goods_id: Id }, ...cb: Callbacks<{ detail?: TemplateGoods }>): void {
-  _post_form<{ detail?: TemplateGoods }>('goods/detail', { ...params }, ...cb)
+/** The same record asked by a form post (the template product page), with or without an id. */
+export function detailByPost<T = GoodsDetail>(params: { goods_id?: Id }, ...cb: Callbacks<{ detail?: T }>): void {
+  _post_form<{ detail?: T }>('goods/detail', { ...params }, ...cb)
 }
 
 /** `data` is exactly true for a favourite. */
