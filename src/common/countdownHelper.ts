@@ -95,3 +95,9 @@ export function stopTimeList(vm: Holder, name: string): void {
 export function timeListRunning(vm: Holder, name: string): boolean {
   return running.get(vm)?.has(name) ?? false
 }
+
+/** Whole seconds as hours (uncapped), minutes and seconds. */
+export function clockParts(seconds: number): TimeLeft {
+  const s = Math.max(0, Math.floor(seconds))
+  return { hou: timeFormat(Math.floor(s / 3600)), min: timeFormat(Math.floor((s % 3600) / 60)), sec: timeFormat(s % 60) }
+}
