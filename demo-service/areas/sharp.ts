@@ -91,7 +91,7 @@ function skuFields(s: SharpState, slot: number, goods: Goods, sku: Sku) {
 }
 
 const STATE_TEXT: Record<SlotState, [string, string]> = {
-  [SLOT_STATE.SOON]: ['即将开抢', '即将开始'],
+  [SLOT_STATE.SOON]: ['开抢', '即将开始'],
   [SLOT_STATE.BEGIN]: ['抢购中', '正在疯抢'],
   [SLOT_STATE.END]: ['已结束', '已结束'],
 }
@@ -100,8 +100,10 @@ function slotRecord(slot: number, now: number) {
   const state = slotState(slot, now)
   const start = slotStart(slot)
   const end = slotStart(slot + 1)
-  const [status_text, status_text2] = STATE_TEXT[state]
   const active_time = formatTime(start).slice(11, 16)
+  // a coming slot's tab shows its status text alone, so that text names the hour
+  const [text, status_text2] = STATE_TEXT[state]
+  const status_text = state === SLOT_STATE.SOON ? `${active_time}开抢` : text
   return {
     active_time_id: slot,
     active_time,
