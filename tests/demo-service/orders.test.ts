@@ -18,7 +18,7 @@ function session(refundReview: 'agree' | 'refuse' = 'agree') {
     const query = { goods_id: String(goods.goods_id), goods_num: String(num), goods_sku_id: sku.spec_sku_id, delivery, shop_id: '1' }
     const preview = await me.call('order/buyNow', query, { method: 'GET' })
     const key = String((preview.data as { checkout_key: string }).checkout_key)
-    const extra = delivery === '20' ? { linkman: '林澈', phone: '13800138000' } : {}
+    const extra: Record<string, string> = delivery === '20' ? { linkman: '林澈', phone: '13800138000' } : {}
     const placed = await me.call('order/buyNow', { ...query, ...extra, checkout_key: key, pay_type: String(payType) })
     expect(placed.code).toBe(1)
     return Number((placed.data as { order_id: number }).order_id)
