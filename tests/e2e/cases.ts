@@ -7,6 +7,7 @@ import { storefrontCases } from './storefront.e2e'
 import { dealerApplyCase, dealerCentreCase } from './dealer.e2e'
 import { checkoutCase } from './checkout.e2e'
 import { sharpCase } from './sharp.e2e'
+import { ordersCase } from './orders.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 import { goodsCase } from './goods.e2e'
@@ -135,6 +136,7 @@ export const cases: E2eCase[] = [
   hallDirectoryCase,
   homeJourney,
   checkoutCase,
+  ordersCase,
   sharpCase,
   dealerCentreCase,
   dealerApplyCase,
