@@ -5,6 +5,9 @@ import { area as app } from './app'
 import { area as article } from './article'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
+import { area as haigou } from './apps.Haigou'
+import { area as category } from './Category'
+import { area as exhibition } from './Exhibition'
 import { area as goods } from './goods'
 import { area as halls } from './halls'
 import { area as login } from './login'
@@ -25,7 +28,10 @@ export const areas: AnyArea[] = [
   app,
   article,
   cart,
+  category,
   chat,
+  exhibition,
+  haigou,
   goods,
   halls,
   login,
