@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
+import { hallPictures } from './halls'
 import { homePictures } from './home'
 import { storefrontPictures } from './storefront'
 
@@ -34,7 +35,7 @@ function findChromium(): string {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? ''
-  const all = [...homePictures, ...storefrontPictures].filter((p) => p.path.startsWith(prefix))
+  const all = [...homePictures, ...storefrontPictures, ...hallPictures].filter((p) => p.path.startsWith(prefix))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const page = await browser.newPage()
