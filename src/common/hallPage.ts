@@ -175,46 +175,46 @@ export function hallEngine(kind: HallKind, owner: PageVm) {
 
     /** The flag the requests carry: the route's, else the hall record's, else none. */
     get zhixiashi(): string | undefined {
-      if (this.flag !== '') return this.flag
-      if (this.headLoaded && this.head.is_zhixiashi !== undefined && this.head.is_zhixiashi !== null) return isOne(this.head.is_zhixiashi) ? '1' : '0'
+      if (hall.flag !== '') return hall.flag
+      if (hall.headLoaded && hall.head.is_zhixiashi !== undefined && hall.head.is_zhixiashi !== null) return isOne(hall.head.is_zhixiashi) ? '1' : '0'
       return undefined
     },
     /** The hall's name on the location bar, the header and the section labels. */
     get hallName(): string {
-      return kind === 'international' ? this.cityName : (this.head.shortname ?? '')
+      return kind === 'international' ? hall.cityName : (hall.head.shortname ?? '')
     },
     /** The header's name line, "展馆" included. */
     get headerName(): string {
-      const short = this.hallName
-      const parent = kind === 'district' ? (this.head.pshortname ?? '') : ''
+      const short = hall.hallName
+      const parent = kind === 'district' ? (hall.head.pshortname ?? '') : ''
       return `${parent && parent !== short ? parent : ''}${short}展馆`
     },
     get isGoodsAll(): boolean {
-      return this.all.status === 'empty'
+      return hall.all.status === 'empty'
     },
 
     // ---- hooks ----
 
     load(query: Record<string, string | undefined>): void {
-      this.id = query.id ?? ''
-      this.cityName = query.name ?? ''
-      this.flag = query.iszhixiashi ?? ''
-      hallApi.categoryBar({ id: this.id }, (res) => {
-        this.tabbar = Array.isArray(res.data?.barList) ? res.data.barList : []
+      hall.id = query.id ?? ''
+      hall.cityName = query.name ?? ''
+      hall.flag = query.iszhixiashi ?? ''
+      hallApi.categoryBar({ id: hall.id }, (res) => {
+        hall.tabbar = Array.isArray(res.data?.barList) ? res.data.barList : []
       })
       const userId = getUserId()
-      hallApi.myFollow({ user_id: userId, shop_id: this.id, is_inland: rules.inland }, (res) => {
-        this.is_guanzhu = !followsNothing(res.data)
+      hallApi.myFollow({ user_id: userId, shop_id: hall.id, is_inland: rules.inland }, (res) => {
+        hall.is_guanzhu = !followsNothing(res.data)
       })
-      if (rules.firstLoad === 'load') this.firstLoad()
+      if (rules.firstLoad === 'load') hall.firstLoad()
     },
     ready(): void {
-      this.loadHead()
-      if (typeof rules.firstLoad === 'number') later(rules.firstLoad, () => this.firstLoad())
+      hall.loadHead()
+      if (typeof rules.firstLoad === 'number') later(rules.firstLoad, () => hall.firstLoad())
     },
     show(): void {
       // a title that arrived while another page was in front
-      if (this.title) setNavigationBarTitle({ title: this.title })
+      if (hall.title) setNavigationBarTitle({ title: hall.title })
     },
     unload(): void {
       for (const t of timers) clearTimeout(t)
@@ -223,103 +223,103 @@ export function hallEngine(kind: HallKind, owner: PageVm) {
       measurer.stop()
     },
     reachBottom(): void {
-      if (this.navCurrent === 2) return
-      this.home.more()
-      if (this.navCurrent === 1) this.all.more()
+      if (hall.navCurrent === 2) return
+      hall.home.more()
+      if (hall.navCurrent === 1) hall.all.more()
     },
     homeButton(): void {
       navigationTo('pages/index/index')
     },
 
     firstLoad(): void {
-      this.home.reload()
-      this.all.reload()
+      hall.home.reload()
+      hall.all.reload()
     },
     loadHead(): void {
-      this.headFailed = false
+      hall.headFailed = false
       let answered = false
-      const params = { id: this.id, ...(kind === 'district' && this.flag !== '' ? { is_zhixiashi: this.flag } : {}) }
+      const params = { id: hall.id, ...(kind === 'district' && hall.flag !== '' ? { is_zhixiashi: hall.flag } : {}) }
       hallApi.hallHead(rules.head, params, (res) => {
         answered = true
         const record = res.data?.[rules.headField]
         if (!record) return
-        this.head = record
-        this.headLoaded = true
-        this.imgs = record.cover?.file_path ?? ''
-        if (record.two_content) this.twocontent = hallRichText(record.two_content)
-        if (record.one_content) this.onecontent = hallRichText(record.one_content)
-        if (rules.subHalls) this.subHalls = Array.isArray(res.data?.list) ? res.data.list : []
-        this.title = `${(rules.titleFrom === 'name' ? record.name : record.shortname) ?? ''}展馆`
-        if (inFront(owner)) setNavigationBarTitle({ title: this.title })
+        hall.head = record
+        hall.headLoaded = true
+        hall.imgs = record.cover?.file_path ?? ''
+        if (record.two_content) hall.twocontent = hallRichText(record.two_content)
+        if (record.one_content) hall.onecontent = hallRichText(record.one_content)
+        if (rules.subHalls) hall.subHalls = Array.isArray(res.data?.list) ? res.data.list : []
+        hall.title = `${(rules.titleFrom === 'name' ? record.name : record.shortname) ?? ''}展馆`
+        if (inFront(owner)) setNavigationBarTitle({ title: hall.title })
       }, undefined, () => {
-        if (!answered && pageOpen(owner)) this.headFailed = true
+        if (!answered && pageOpen(owner)) hall.headFailed = true
       })
     },
 
     // ---- home tab ----
 
     reloadHome(): void {
-      homeSort = { section: this.fenlei_show, cik: this.cik, cik_img: this.cik_img }
+      homeSort = { section: hall.fenlei_show, cik: hall.cik, cik_img: hall.cik_img }
       // the waterfall is emptied at once: its columns fill anew from the answer
-      this.home.reload(true)
+      hall.home.reload(true)
     },
     fenlei_click(n: number): void {
-      this.cik = 0
-      this.cik_img = 0
-      this.cik_qiehuan = rules.layoutAfterSection
-      if (n === this.fenlei_show) {
-        this.fenlei_show = 0
-        this.reloadHome()
+      hall.cik = 0
+      hall.cik_img = 0
+      hall.cik_qiehuan = rules.layoutAfterSection
+      if (n === hall.fenlei_show) {
+        hall.fenlei_show = 0
+        hall.reloadHome()
         return
       }
-      this.fenlei_show = n
-      if (n >= 1 && n <= 3) this.reloadHome()
+      hall.fenlei_show = n
+      if (n >= 1 && n <= 3) hall.reloadHome()
     },
     bin_cik(n: number): void {
-      const next = sortTab(n, this.cik_img)
-      this.cik = next.cik
-      this.cik_img = next.cik_img
-      this.reloadHome()
+      const next = sortTab(n, hall.cik_img)
+      hall.cik = next.cik
+      hall.cik_img = next.cik_img
+      hall.reloadHome()
     },
     bin_img(n: number): void {
-      this.cik_qiehuan = n
+      hall.cik_qiehuan = n
     },
     guanzhu(): void {
-      if (this.following) return
+      if (hall.following) return
       const userId = getUserId()
       if (!userId) {
         doLogin()
         return
       }
-      const follow = !this.is_guanzhu
-      const flag = this.zhixiashi
-      this.following = true
+      const follow = !hall.is_guanzhu
+      const flag = hall.zhixiashi
+      hall.following = true
       hallApi.setFollow({
-        user_id: userId, shop_id: this.id, is_inland: rules.inland, ...(flag === undefined ? {} : { is_zhixiashi: flag }),
+        user_id: userId, shop_id: hall.id, is_inland: rules.inland, ...(flag === undefined ? {} : { is_zhixiashi: flag }),
         type: follow ? '关注' : '取消',
       }, (res) => {
         if (!pageOpen(owner)) return
         const said = (res.data as { is_guanzhu?: unknown } | null)?.is_guanzhu
-        this.is_guanzhu = typeof said === 'boolean' ? said : follow
-        platform.showToast({ title: this.is_guanzhu ? '关注成功' : '取消关注', icon: 'success' })
+        hall.is_guanzhu = typeof said === 'boolean' ? said : follow
+        platform.showToast({ title: hall.is_guanzhu ? '关注成功' : '取消关注', icon: 'success' })
       }, undefined, () => {
-        this.following = false
+        hall.following = false
       })
     },
     gridClick(i: number): void {
-      const sub = this.subHalls[i]
-      if (sub) this.navigationTo(hallPage({ caller: 'subHall', hall: sub }).url)
+      const sub = hall.subHalls[i]
+      if (sub) hall.navigationTo(hallPage({ caller: 'subHall', hall: sub }).url)
     },
     getSearchContent(detail: { value: string }): void {
-      this.searchValue = { value: String(detail?.value ?? '') }
+      hall.searchValue = { value: String(detail?.value ?? '') }
     },
     search(): void {
-      if (!this.searchValue) return
+      if (!hall.searchValue) return
       cancelSearch()
-      this.navCurrent = 1
-      this.onInputValue = this.searchValue.value
-      this.text_ = this.searchValue.value
-      this.reloadAll()
+      hall.navCurrent = 1
+      hall.onInputValue = hall.searchValue.value
+      hall.text_ = hall.searchValue.value
+      hall.reloadAll()
     },
     navigationTo(path: string): void {
       debugLog('hall page opens', path)
@@ -329,7 +329,7 @@ export function hallEngine(kind: HallKind, owner: PageVm) {
     // ---- all-goods and category tabs ----
 
     reloadAll(): void {
-      this.all.reload(true)
+      hall.all.reload(true)
     },
     toTop(): void {
       later(0, () => {
@@ -338,24 +338,24 @@ export function hallEngine(kind: HallKind, owner: PageVm) {
     },
     navChang(n: number): void {
       if (n === 3) {
-        openChat({ kind: 'hall', id: this.id, name: this.cityName || this.head.name || this.hallName })
+        openChat({ kind: 'hall', id: hall.id, name: hall.cityName || hall.head.name || hall.hallName })
         return
       }
       if (n === 0 || n === 2) {
         cancelSearch()
-        this.category_id = 0
-        this.category_name = ''
-        this.onInputValue = ''
-        this.text_ = ''
-        this.reloadAll()
+        hall.category_id = 0
+        hall.category_name = ''
+        hall.onInputValue = ''
+        hall.text_ = ''
+        hall.reloadAll()
       }
-      this.navCurrent = n
-      this.toTop()
+      hall.navCurrent = n
+      hall.toTop()
     },
     cikGoods(key?: string, flag?: number): void {
-      this.sortKey = key ?? ''
-      this.sortFlag = flag ?? ''
-      this.reloadAll()
+      hall.sortKey = key ?? ''
+      hall.sortFlag = flag ?? ''
+      hall.reloadAll()
     },
     /** The panel's search box: the list follows once the shopper pauses. */
     onInput(detail: { value: string }): void {
@@ -363,22 +363,22 @@ export function hallEngine(kind: HallKind, owner: PageVm) {
       const text = String(detail?.value ?? '')
       searchTimer = later(PANEL_SEARCH_PAUSE_MS, () => {
         searchTimer = null
-        this.text_ = text
-        this.reloadAll()
+        hall.text_ = text
+        hall.reloadAll()
       })
     },
     categoryClickSub(entry: hallApi.HallCategory): void {
       cancelSearch()
-      this.category_id = entry.cat
-      this.category_name = entry.name
-      this.text_ = ''
-      this.onInputValue = ''
-      this.reloadAll()
-      this.navCurrent = 1
-      this.toTop()
+      hall.category_id = entry.cat
+      hall.category_name = entry.name
+      hall.text_ = ''
+      hall.onInputValue = ''
+      hall.reloadAll()
+      hall.navCurrent = 1
+      hall.toTop()
     },
     swichMenu(i: number): Promise<void> {
-      return switchMenu(this, i, measurer, MENU)
+      return switchMenu(hall, i, measurer, MENU)
     },
   })
   return hall
