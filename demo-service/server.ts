@@ -3,6 +3,7 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
+import { acceptedEncodings, compress, encodingHeaders, isText, precompressed } from './encoding'
 import type { DemoService } from './service'
 import { isRaw, type ServiceRequest, type UploadedFile } from './types'
 
@@ -98,11 +99,13 @@ async function serveApi(service: DemoService, req: IncomingMessage, res: ServerR
   }
   const request: ServiceRequest = { method: req.method ?? 'GET', path, params, files }
   const answer = await service.handle(request, url.origin)
-  if (isRaw(answer)) send(res, answer.status, answer.contentType, answer.body)
-  else send(res, 200, 'application/json; charset=utf-8', JSON.stringify(answer), { 'cache-control': 'no-store' })
+  if (isRaw(answer)) return send(res, answer.status, answer.contentType, answer.body)
+  const type = 'application/json; charset=utf-8'
+  const out = compress(JSON.stringify(answer), type, acceptedEncodings(req.headers['accept-encoding']))
+  send(res, 200, type, out.body, { 'cache-control': 'no-store', ...encodingHeaders(type, out.encoding) })
 }
 
-async function serveStatic(root: string, res: ServerResponse, pathname: string): Promise<void> {
+async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {
   let decoded: string
   try {
     decoded = decodeURIComponent(pathname)
@@ -119,10 +122,14 @@ async function serveStatic(root: string, res: ServerResponse, pathname: string):
     target = join(root, 'index.html')
   }
   try {
-    const body = await readFile(target)
+    const type = MIME[extname(target)] ?? 'application/octet-stream'
+    const accepted = acceptedEncodings(req.headers['accept-encoding'])
+    const copy = isText(type) ? await precompressed(target, accepted) : null
+    const body = await readFile(copy?.file ?? target)
+    const out = copy ? { body, encoding: copy.encoding } : compress(body, type, accepted)
     const immutable = target.includes(`${sep}assets${sep}`)
-    send(res, 200, MIME[extname(target)] ?? 'application/octet-stream', body,
-      { 'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache' })
+    send(res, 200, type, out.body,
+      { 'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache', ...encodingHeaders(type, out.encoding) })
   } catch {
     send(res, 404, 'text/plain; charset=utf-8', 'not found — run `npm run build` first')
   }
@@ -145,7 +152,7 @@ export function startServer(service: DemoService, options: { port: number; host:
           const answer = service.file(decodeURIComponent(url.pathname.slice('/demo-files/'.length)))
           send(res, answer.status, answer.contentType, answer.body)
         })
-        : serveStatic(root, res, url.pathname)
+        : serveStatic(root, req, res, url.pathname)
     work.catch((err: unknown) => {
       if (err instanceof TooLarge) return send(res, 413, 'application/json; charset=utf-8', JSON.stringify({ code: 0, msg: '文件过大', data: [] }))
       console.error('[demo-service]', err)

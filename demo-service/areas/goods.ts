@@ -1,15 +1,16 @@
 // Goods: the detail record and the shopper's favourites. The area holds the catalogue of this
 // service (halls, categories, goods with their stock), which every area that shows goods or halls
 // reads through `catalogueOf`; its pictures are drawn when first asked for.
-import { fail, ok } from '../envelope'
+import { fail, ok, pagedList } from '../envelope'
 import type { FileStore } from '../files'
 import { hallGoodsRoutes } from './hallGoods'
 import { id, type Params } from '../params'
 import { authed, defineArea, open, type OpenContext } from '../router'
 import { cataloguePicture, createCatalogue, type Catalogue, type Goods } from '../seed/catalogue'
-import { goodsDetail } from '../seed/records'
+import { goodsDetail, goodsItem } from '../seed/records'
 import { entryOf, type DemoUser, type Store } from '../store'
 import type { Answer } from '../types'
+import { listGoods } from './goodsList'
 
 interface GoodsState {
   catalogue: Catalogue
@@ -63,12 +64,18 @@ function onCollection(ctx: OpenContext & { user: DemoUser }, s: GoodsState): Ans
   return ok(1, '收藏成功')
 }
 
+function lists(ctx: OpenContext, s: GoodsState): Answer {
+  const rows = listGoods(s.catalogue, ctx.params).map((g) => goodsItem(s.catalogue, g, ctx.origin))
+  return pagedList(rows, ctx.params)
+}
+
 export const area = defineArea('goods', (env): GoodsState => {
   const catalogue = createCatalogue()
   servePictures(env.files, catalogue)
   return { catalogue, collections: new Map() }
 }, {
   detail: open(detail),
+  lists: open(lists),
   checkCollection: open(checkCollection),
   onCollection: authed(onCollection),
   ...hallGoodsRoutes,

@@ -13,11 +13,13 @@ import { area as halls } from './halls'
 import { area as login } from './login'
 import { area as message } from './message'
 import { area as order } from './order'
+import { area as page } from './page'
 import { area as region } from './region'
 import { area as sandbox } from './sandbox'
 import { area as shop } from './shop'
 import { area as upload } from './Upload'
 import { area as user } from './user'
+import { area as userCollection } from './user.Collection'
 import { area as userCoupon } from './user.coupon'
 import { area as userFeedback } from './user.feedback'
 import { area as userIndex } from './user.index'
@@ -37,11 +39,13 @@ export const areas: AnyArea[] = [
   login,
   message,
   order,
+  page,
   region,
   sandbox,
   shop,
   upload,
   user,
+  userCollection,
   userCoupon,
   userFeedback,
   userIndex,

@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { DemoService } from '../../demo-service/service'
 import { MAX_ADDRESSES } from '../../demo-service/areas/address'
 import type { Envelope } from '../../demo-service/types'
-import { pageConfig } from '../../src/app.config'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { hasPage } from '../../src/shell/registry'
 import { tinyPng } from '../support/app'
 import { demoSession } from '../support/demo'
 
@@ -126,11 +128,14 @@ describe('demo service: the me tab', () => {
     expect(data.orderCount).toEqual({ payment: 1, delivery: 2, received: 0, comment: 3, refund: 0 })
     expect(data.dealer).toEqual({ money: '66.00' })
     expect(data.menus.length).toBeGreaterThan(3)
+    // every menu leads to a page the app has, with an icon that is there
     for (const menu of data.menus) {
-      expect(pageConfig(menu.url.split('?')[0]), menu.url).toBeDefined()
+      expect(hasPage(menu.url.split('?')[0]), `${menu.name} leads to ${menu.url}, which the app does not have`).toBe(true)
       expect(menu.image).toMatch(new RegExp(`^${ORIGIN}/static/menu/`))
+      expect(existsSync(join(process.cwd(), 'public', menu.image.slice(ORIGIN.length))), menu.image).toBe(true)
     }
-    expect(data.menus.map((m: Data) => m.url)).toEqual(expect.arrayContaining(['pages/order/index', 'pages/user/coupon/coupon']))
+    // the message list and the thread list have no other way in
+    expect(data.menus.map((m: Data) => m.url)).toEqual(expect.arrayContaining(['pages/message/message', 'pages/user/kefu/nav']))
     const other = (await s.call('user.index/detail', {}, s.otherToken)).data as Data
     expect(other.userInfo.mobile).toBe('13900000001')
     expect(other.orderCount).toEqual({ payment: 0, delivery: 0, received: 0, comment: 0, refund: 0 })
