@@ -15,6 +15,9 @@ import { findChromium, QUIET_FLAGS } from './chromium'
 
 // the warm-up carries the tab pages, which grow as they are built
 const BUDGET_KB = { firstScreen: 70, warmUp: 150 }
+/** A hall page with everything it loads on opening, the shared engine included. */
+const HALL_PAGE_BUDGET_KB = 40
+const hallOver: string[] = []
 const dist = new URL('../dist/', import.meta.url).pathname
 
 interface Chunk {
@@ -107,6 +110,15 @@ function chunkReport(): string[] {
       .sort((a, b) => b.size - a.size)
     lines.push(`largest channel page chunk: ${kb(channels[0]!.size)} gzip, ${channels[0]!.key} (shared layout ${kb(sum(shared))})`)
   }
+  // The three hall pages share their engine and screen; each page's own part has a budget.
+  const hallKeys = pageKeys.filter((k) => /^src\/pages\/fenlei\/fenlei(3|3in)?\.vue$/.test(k))
+  if (hallKeys.length) {
+    const closures = hallKeys.map((k) => own(k))
+    const shared = closures[0]!.filter((f) => closures.every((c) => c.includes(f)))
+    const halls = hallKeys.map((k, i) => ({ key: k, whole: sum(closures[i]!), own: sum(closures[i]!.filter((f) => !shared.includes(f))) }))
+    lines.push(`hall pages (budget ${HALL_PAGE_BUDGET_KB} KB each): ${halls.map((h) => `${h.key.replace('src/pages/', '')} ${kb(h.whole)} (own ${kb(h.own)})`).join(', ')}; shared engine ${kb(sum(shared))}`)
+    for (const h of halls) if (h.whole > HALL_PAGE_BUDGET_KB * 1024) hallOver.push(h.key)
+  }
   return lines
 }
 
@@ -124,4 +136,5 @@ let over = false
 if (warmUpAt === null) { console.error('the warm-up never started'); over = true }
 if (first > BUDGET_KB.firstScreen * 1024) { console.error(`the first screen is over its budget of ${BUDGET_KB.firstScreen} KB`); over = true }
 if (warm > BUDGET_KB.warmUp * 1024) { console.error(`the warm-up is over its budget of ${BUDGET_KB.warmUp} KB`); over = true }
+if (hallOver.length) { console.error(`hall pages over ${HALL_PAGE_BUDGET_KB} KB: ${hallOver.join(', ')}`); over = true }
 if (over) process.exit(1)

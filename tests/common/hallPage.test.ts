@@ -14,7 +14,7 @@ const page = (rows: unknown[], last = 3) => ok({ list: { data: rows, total: rows
 const rows = (from: number, n = 10) => Array.from({ length: n }, (_, i) => goods(from + i))
 
 const REGION = { id: 450103, name: '青秀区', shortname: '青秀', pshortname: '南宁', is_zhixiashi: 0, cover: { file_path: 'https://img.test/cover.png' },
-  one_content: '<p>好山好水</p><IMG src="https://img.test/a.png">', two_content: '' }
+  one_content: '<p>好山好水</p><IMG src="https://img.test/a.png" onerror="steal()"><script>steal()</script>', two_content: '' }
 const COUNTRY = { id: 990003, name: '泰国', shortname: '泰国', cover: { file_path: '' }, one_content: '', two_content: '<p>走进泰国</p>' }
 const PROVINCE = { id: 450000, name: '广西壮族自治区', shortname: '广西', cover: { file_path: 'https://img.test/gx.png' }, one_content: '<p>一</p>', two_content: '' }
 const BAR = [{ parent_name: '特产美食', category: [{ cat: 14, name: '粮油米面', img: 'https://img.test/c14.png' }] },
@@ -112,11 +112,18 @@ describe('hall page loading', () => {
     const app = await ready('district')
     await app.tap('走进青秀')
     expect(app.text()).toContain('用心发现青秀的魅力')
-    const img = app.find<HTMLImageElement>('.hall__rich img')!
+    // the rich-text view arrives with the first text section
+    const img = await vi.waitFor(async () => {
+      await app.flush()
+      const found = app.find<HTMLImageElement>('.hall-rich img')
+      if (!found) throw new Error('no picture yet')
+      return found
+    })
     expect(img.getAttribute('style')).toBe('max-width:100%;height:auto;float:left;display:block')
+    expect([img.getAttribute('onerror'), app.find('.hall-rich script')]).toEqual([null, null])
     await app.tap('政务直播')
     expect(app.text()).toContain('走进青秀真感受')
-    expect(app.find('.hall__rich .rich-text')!.innerHTML).toBe('')
+    expect(app.find('.hall-rich .rich-text')!.innerHTML).toBe('')
   })
 
   it('keeps the header usable when the hall head fails, and asks again on retry', async () => {
