@@ -15,9 +15,16 @@ import { findChromium, QUIET_FLAGS } from './chromium'
 
 // the warm-up carries the tab pages, which grow as they are built
 const BUDGET_KB = { firstScreen: 70, warmUp: 150 }
-/** A hall page with everything it loads on opening, the shared engine included. */
-const HALL_PAGE_BUDGET_KB = 40
-const hallOver: string[] = []
+/** Pages with a budget of their own: what they load beyond the shell (JS + CSS, gzip). */
+const PAGE_BUDGETS_KB: Record<string, number> = {
+  'src/pages/goods/index.vue': 30,
+  // the hall pages, their shared engine included
+  'src/pages/fenlei/fenlei.vue': 40,
+  'src/pages/fenlei/fenlei3.vue': 40,
+  'src/pages/fenlei/fenlei3in.vue': 40,
+}
+/** Pages over their own budget, filled by `chunkReport`. */
+const overPages: string[] = []
 const dist = new URL('../dist/', import.meta.url).pathname
 
 interface Chunk {
@@ -110,14 +117,19 @@ function chunkReport(): string[] {
       .sort((a, b) => b.size - a.size)
     lines.push(`largest channel page chunk: ${kb(channels[0]!.size)} gzip, ${channels[0]!.key} (shared layout ${kb(sum(shared))})`)
   }
-  // The three hall pages share their engine and screen; each page's own part has a budget.
+  // The three hall pages share their engine and screen: what each adds of its own
   const hallKeys = pageKeys.filter((k) => /^src\/pages\/fenlei\/fenlei(3|3in)?\.vue$/.test(k))
   if (hallKeys.length) {
     const closures = hallKeys.map((k) => own(k))
     const shared = closures[0]!.filter((f) => closures.every((c) => c.includes(f)))
-    const halls = hallKeys.map((k, i) => ({ key: k, whole: sum(closures[i]!), own: sum(closures[i]!.filter((f) => !shared.includes(f))) }))
-    lines.push(`hall pages (budget ${HALL_PAGE_BUDGET_KB} KB each): ${halls.map((h) => `${h.key.replace('src/pages/', '')} ${kb(h.whole)} (own ${kb(h.own)})`).join(', ')}; shared engine ${kb(sum(shared))}`)
-    for (const h of halls) if (h.whole > HALL_PAGE_BUDGET_KB * 1024) hallOver.push(h.key)
+    const halls = hallKeys.map((k, i) => `${k.replace('src/pages/', '')} ${kb(sum(closures[i]!.filter((f) => !shared.includes(f))))}`)
+    lines.push(`hall pages' own parts: ${halls.join(', ')}; shared engine ${kb(sum(shared))}`)
+  }
+  for (const [key, budget] of Object.entries(PAGE_BUDGETS_KB)) {
+    const page = pages.find((p) => p.key === key)
+    if (!page) continue
+    lines.push(`${key}: ${kb(page.size)} gzip (budget ${budget} KB)`)
+    if (page.size > budget * 1024) overPages.push(key)
   }
   return lines
 }
@@ -136,5 +148,5 @@ let over = false
 if (warmUpAt === null) { console.error('the warm-up never started'); over = true }
 if (first > BUDGET_KB.firstScreen * 1024) { console.error(`the first screen is over its budget of ${BUDGET_KB.firstScreen} KB`); over = true }
 if (warm > BUDGET_KB.warmUp * 1024) { console.error(`the warm-up is over its budget of ${BUDGET_KB.warmUp} KB`); over = true }
-if (hallOver.length) { console.error(`hall pages over ${HALL_PAGE_BUDGET_KB} KB: ${hallOver.join(', ')}`); over = true }
+for (const key of overPages) { console.error(`${key} is over its budget of ${PAGE_BUDGETS_KB[key]} KB`); over = true }
 if (over) process.exit(1)

@@ -1,9 +1,10 @@
-// Exhibition halls: the directory lists and the hall searches ("Region/..."), and what the hall
-// pages ask: hall heads, hall goods, category bars and follows.
+// Exhibition halls: the directory lists and the hall searches ("Region/..."), the hall name of a
+// goods page ("region/getZhanguanName"), and what the hall pages ask: hall heads, hall goods,
+// category bars and follows.
 import { _get, _post_form } from '../common/request'
 import type { HallRecord } from '../common/hall'
 import type { HallGoods } from '../components/hallGoods/hallGoods'
-import type { Callbacks, Paged } from './call'
+import type { Callbacks, Id, Paged } from './call'
 
 export interface HallList {
   list?: HallRecord[]
@@ -31,6 +32,11 @@ export function searchHalls(search: string | null, ...cb: Callbacks<HallSearch>)
 /** The hall picker's search over halls of every level. */
 export function searchAllHalls(search: string, ...cb: Callbacks<HallSearch>): void {
   _post_form<HallSearch>('Region/getSearchAll', { search }, ...cb)
+}
+
+/** `data` is the hall's name, as the goods page titles it. */
+export function getZhanguanName(params: { region_id: Id }, ...cb: Callbacks<unknown>): void {
+  _get('region/getZhanguanName', { ...params }, ...cb)
 }
 
 // ---- hall pages ----
