@@ -168,8 +168,6 @@ function setChatView(ctx: HandlerContext, s: ChatState): Answer {
   const houseName = [...text(ctx.params, 'house_name')].slice(0, HOUSE_NAME_MAX).join('')
   // a goods thread is about a goods the catalogue holds
   if (c.key.kind === 'goods' && !catalogueOf(ctx.store).goods.has(Number(c.key.houseId))) return fail(GOODS_NOT_FOUND)
-  // and a hall thread about a hall it holds
-  if (c.key.kind === 'hall' && !catalogueOf(ctx.store).halls.has(Number(c.key.houseId))) return fail('展馆不存在')
   const thread = openThread(ctx, s, c, houseName)
   thread.touched = ++s.seq
   return ok([])
