@@ -10,6 +10,7 @@ import { chromium } from 'playwright-core'
 import { hallPictures } from './halls'
 import { homePictures } from './home'
 import { storefrontPictures } from './storefront'
+import { dealerPictures } from './dealer'
 
 export interface Picture {
   /** Path under public/, e.g. "static/shop/1.png"; the extension picks PNG or JPEG. */
@@ -35,7 +36,7 @@ function findChromium(): string {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? ''
-  const all = [...homePictures, ...storefrontPictures, ...hallPictures].filter((p) => p.path.startsWith(prefix))
+  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...hallPictures].filter((p) => p.path.startsWith(prefix))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const page = await browser.newPage()
