@@ -7,6 +7,7 @@ import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
 import { area as haigou } from './apps.Haigou'
+import { area as myHall } from './apps.Exhibition'
 import { area as category } from './Category'
 import { area as exhibition } from './Exhibition'
 import { area as goods } from './goods'
@@ -42,6 +43,7 @@ export const areas: AnyArea[] = [
   chat,
   exhibition,
   haigou,
+  myHall,
   goods,
   halls,
   login,

@@ -129,3 +129,18 @@ export interface HallFeed {
 export function articleList(params: { user_id: string }, ...cb: Callbacks<HallFeed>): void {
   _post_form<HallFeed>('apps.Haigou/getArticleList', { ...params }, ...cb)
 }
+
+// ---- my hall ----
+
+/** The manager record of the current user; `msg` "查询失败" means the user runs no hall. */
+export interface HallManager {
+  exhibition_id?: number | string
+}
+
+export function myHallRecord(params: { user_id: string }, ...cb: Callbacks<HallManager | null>): void {
+  _get<HallManager | null>('apps.Exhibition/getRecord', params, ...cb)
+}
+
+export function myHall(params: { id: number | string }, ...cb: Callbacks<HallRecord | null>): void {
+  _get<HallRecord | null>('apps.Exhibition/getExhibition', { ...params }, ...cb)
+}

@@ -1,4 +1,4 @@
-// covers: demo-service/areas/apps.Haigou.ts, demo-service/seed/hallArticles.ts
+// covers: demo-service/areas/apps.Haigou.ts, demo-service/seed/hallArticles.ts, demo-service/areas/apps.Exhibition.ts
 // The demo service's 海购 feed: country and national articles with their pictures, and the
 // articles of the halls the token's shopper follows.
 import { describe, expect, it } from 'vitest'
@@ -35,5 +35,21 @@ describe('hall feed', () => {
     // someone else's id shows nobody's follows, and a guest follows nothing
     expect(((await b.call('apps.Haigou/getArticleList', { user_id: String(a.user.user_id) })).data as Feed).myFollow).toEqual([])
     expect(((await s.call('apps.Haigou/getArticleList', { user_id: String(a.user.user_id) })).data as Feed).myFollow).toEqual([])
+  })
+})
+
+describe('my hall', () => {
+  it('gives the demo shopper its hall and tells anyone else it found none', async () => {
+    const s = demoSession()
+    const a = s.login()
+    const b = s.login('13900000003')
+    const record = await a.call('apps.Exhibition/getRecord', { user_id: String(a.user.user_id) }, { method: 'GET' })
+    expect(record).toMatchObject({ code: 1, data: { exhibition_id: 450103 } })
+    expect(await a.call('apps.Exhibition/getExhibition', { id: '450103' }, { method: 'GET' })).toMatchObject({ code: 1, data: { name: '青秀区', cover: { file_path: expect.stringMatching(/hall-cover-/) } } })
+    for (const [who, userId] of [[b, b.user.user_id], [a, b.user.user_id]] as const) {
+      expect(await who.call('apps.Exhibition/getRecord', { user_id: String(userId) }, { method: 'GET' })).toMatchObject({ code: 1, msg: '查询失败', data: null })
+    }
+    expect(await b.call('apps.Exhibition/getExhibition', { id: '450103' }, { method: 'GET' })).toMatchObject({ code: 0 })
+    expect(await s.call('apps.Exhibition/getRecord', {}, { method: 'GET' })).toMatchObject({ code: -1 })
   })
 })
