@@ -6,6 +6,7 @@ import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
+import { homeJourney } from './home.e2e'
 import { hallDirectoryCase } from './halls.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
@@ -125,6 +126,7 @@ export const cases: E2eCase[] = [
   { name: 'address book: region picker and address list', run: ({ page, baseUrl, shot }) => addressFlow(page, baseUrl, shot) },
   ...storefrontCases,
   hallDirectoryCase,
+  homeJourney,
   readabilityCase,
   staleTokenCase,
   failuresCase,
