@@ -1,3 +1,4 @@
+// covers: demo-service/areas/page.ts, demo-service/areas/goodsList.ts, demo-service/areas/user.Collection.ts
 import { describe, expect, it } from 'vitest'
 import { catalogueOf } from '../../demo-service/areas/goods'
 import { demoSession } from '../support/demo'
