@@ -1,4 +1,5 @@
-// What the two registration pages with an SMS code share: the form, the code button and the request.
+// What the pages with an SMS code share (the two registrations and the reset): the form, the code
+// button and the request.
 import { defineComponent } from 'vue'
 import { postAccountForm } from './account'
 import { checkForm, type CheckRule } from '@/kit'
