@@ -15,6 +15,12 @@ import { findChromium, QUIET_FLAGS } from './chromium'
 
 // the warm-up carries the tab pages, which grow as they are built
 const BUDGET_KB = { firstScreen: 70, warmUp: 150 }
+/** Pages with a budget of their own: what they load beyond the shell (JS + CSS, gzip). */
+const PAGE_BUDGETS_KB: Record<string, number> = {
+  'src/pages/goods/index.vue': 30,
+}
+/** Pages over their own budget, filled by `chunkReport`. */
+const overPages: string[] = []
 const dist = new URL('../dist/', import.meta.url).pathname
 
 interface Chunk {
@@ -107,6 +113,12 @@ function chunkReport(): string[] {
       .sort((a, b) => b.size - a.size)
     lines.push(`largest channel page chunk: ${kb(channels[0]!.size)} gzip, ${channels[0]!.key} (shared layout ${kb(sum(shared))})`)
   }
+  for (const [key, budget] of Object.entries(PAGE_BUDGETS_KB)) {
+    const page = pages.find((p) => p.key === key)
+    if (!page) continue
+    lines.push(`${key}: ${kb(page.size)} gzip (budget ${budget} KB)`)
+    if (page.size > budget * 1024) overPages.push(key)
+  }
   return lines
 }
 
@@ -124,4 +136,5 @@ let over = false
 if (warmUpAt === null) { console.error('the warm-up never started'); over = true }
 if (first > BUDGET_KB.firstScreen * 1024) { console.error(`the first screen is over its budget of ${BUDGET_KB.firstScreen} KB`); over = true }
 if (warm > BUDGET_KB.warmUp * 1024) { console.error(`the warm-up is over its budget of ${BUDGET_KB.warmUp} KB`); over = true }
+for (const key of overPages) { console.error(`${key} is over its budget of ${PAGE_BUDGETS_KB[key]} KB`); over = true }
 if (over) process.exit(1)

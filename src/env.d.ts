@@ -13,4 +13,5 @@ interface ImportMetaEnv {
   readonly VITE_SHEQU_PICTURE?: string
   readonly VITE_FRESH_PICTURE?: string
   readonly VITE_PAYMENT_SANDBOX?: string
+  readonly VITE_MP_APP_ID?: string
 }

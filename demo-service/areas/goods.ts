@@ -43,11 +43,11 @@ function favouritesOf(s: GoodsState, user: DemoUser): number[] {
   return entryOf(s.collections, user.user_id, () => [])
 }
 
-// asked on every goods page, also before a login: a guest simply has no favourites
+// asked on every goods page, also before a login: a guest simply has no favourites, and an
+// unknown goods is no favourite either (its detail request already tells the shopper so)
 function checkCollection(ctx: OpenContext, s: GoodsState): Answer {
   const goods = goodsOfParams(s, ctx.params)
-  if (!goods) return fail(GOODS_NOT_FOUND)
-  return ok(ctx.user ? favouritesOf(s, ctx.user).includes(goods.goods_id) : false)
+  return ok(goods && ctx.user ? favouritesOf(s, ctx.user).includes(goods.goods_id) : false)
 }
 
 function onCollection(ctx: OpenContext & { user: DemoUser }, s: GoodsState): Answer {

@@ -1,7 +1,8 @@
-// Exhibition halls: the directory lists and the hall searches, "Region/...".
+// Exhibition halls: the directory lists and the hall searches, "Region/...", and the hall name
+// of a goods page, "region/getZhanguanName".
 import { _get, _post_form } from '../common/request'
 import type { HallRecord } from '../common/hall'
-import type { Callbacks } from './call'
+import type { Callbacks, Id } from './call'
 
 export interface HallList {
   list?: HallRecord[]
@@ -29,4 +30,9 @@ export function searchHalls(search: string | null, ...cb: Callbacks<HallSearch>)
 /** The hall picker's search over halls of every level. */
 export function searchAllHalls(search: string, ...cb: Callbacks<HallSearch>): void {
   _post_form<HallSearch>('Region/getSearchAll', { search }, ...cb)
+}
+
+/** `data` is the hall's name, as the goods page titles it. */
+export function getZhanguanName(params: { region_id: Id }, ...cb: Callbacks<unknown>): void {
+  _get('region/getZhanguanName', { ...params }, ...cb)
 }

@@ -6,6 +6,7 @@ import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
+import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
 import { hallDirectoryCase } from './halls.e2e'
 
@@ -125,6 +126,7 @@ export const cases: E2eCase[] = [
   { name: 'account: register, log out, log in, change the password', run: ({ page, baseUrl, readSms }) => accountFlow(page, baseUrl, readSms) },
   { name: 'address book: region picker and address list', run: ({ page, baseUrl, shot }) => addressFlow(page, baseUrl, shot) },
   ...storefrontCases,
+  goodsCase,
   hallDirectoryCase,
   homeJourney,
   readabilityCase,
