@@ -4,6 +4,7 @@ import type { E2eCase } from './run'
 import { accountFlow } from './account.e2e'
 import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
+import { checkoutCase } from './checkout.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 import { goodsCase } from './goods.e2e'
@@ -129,6 +130,7 @@ export const cases: E2eCase[] = [
   goodsCase,
   hallDirectoryCase,
   homeJourney,
+  checkoutCase,
   readabilityCase,
   staleTokenCase,
   failuresCase,

@@ -51,6 +51,8 @@ async function main(): Promise<void> {
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (err) => errors.push(err.message))
+      // whatever the page loads must pass the service's content policy
+      page.on('console', (msg) => { if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) errors.push(msg.text()) })
       const started = Date.now()
       try {
         await c.run({
