@@ -4,6 +4,7 @@ import type { E2eCase } from './run'
 import { accountFlow } from './account.e2e'
 import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
+import { dealerApplyCase, dealerCentreCase } from './dealer.e2e'
 import { checkoutCase } from './checkout.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
@@ -131,6 +132,8 @@ export const cases: E2eCase[] = [
   hallDirectoryCase,
   homeJourney,
   checkoutCase,
+  dealerCentreCase,
+  dealerApplyCase,
   readabilityCase,
   staleTokenCase,
   failuresCase,
