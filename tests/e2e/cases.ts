@@ -135,7 +135,6 @@ export const cases: E2eCase[] = [
   ...storefrontCases,
   goodsCase,
   hallDirectoryCase,
-  hallPagesCase,
   homeJourney,
   checkoutCase,
   ordersCase,
@@ -146,4 +145,6 @@ export const cases: E2eCase[] = [
   readabilityCase,
   staleTokenCase,
   failuresCase,
+  // long: after the cases that count on the demo clock's first minutes
+  hallPagesCase,
 ]
