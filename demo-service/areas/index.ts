@@ -6,6 +6,9 @@ import { area as article } from './article'
 import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
+import { area as haigou } from './apps.Haigou'
+import { area as category } from './Category'
+import { area as exhibition } from './Exhibition'
 import { area as goods } from './goods'
 import { area as halls } from './halls'
 import { area as login } from './login'
@@ -34,7 +37,10 @@ export const areas: AnyArea[] = [
   bargainActive,
   bargainTask,
   cart,
+  category,
   chat,
+  exhibition,
+  haigou,
   goods,
   halls,
   login,
