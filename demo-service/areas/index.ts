@@ -22,6 +22,7 @@ import { area as shop } from './shop'
 import { area as upload, voucherArea as vouchers } from './Upload'
 import { area as userOrder } from './user.order'
 import { area as userRefund } from './user.refund'
+import { area as sharingGoods, activeArea as sharingActive, orderArea as sharingOrder, settingArea as sharingSetting } from './sharing'
 import { area as user } from './user'
 import { area as userCollection } from './user.Collection'
 import { area as userCoupon } from './user.coupon'
@@ -49,6 +50,10 @@ export const areas: AnyArea[] = [
   // after the orders area: it reads the orders' state when it starts
   userOrder,
   userRefund,
+  sharingGoods,
+  sharingActive,
+  sharingOrder,
+  sharingSetting,
   page,
   region,
   sandbox,
