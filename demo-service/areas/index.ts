@@ -5,6 +5,7 @@ import { area as app } from './app'
 import { area as article } from './article'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
+import { area as exhibition, changwArea as exhibitionChangw, zhiboArea as exhibitionZhibo } from './apps.Exhibition'
 import { area as goods } from './goods'
 import { area as halls } from './halls'
 import { area as login } from './login'
@@ -31,6 +32,9 @@ export const areas: AnyArea[] = [
   article,
   cart,
   chat,
+  exhibition,
+  exhibitionZhibo,
+  exhibitionChangw,
   goods,
   halls,
   login,
