@@ -3,9 +3,13 @@ import type { AnyArea } from '../router'
 import { area as address } from './address'
 import { area as app } from './app'
 import { area as article } from './article'
+import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
-import { area as exhibition, changwArea as exhibitionChangw, zhiboArea as exhibitionZhibo } from './apps.Exhibition'
+import { area as applications, changwArea as applicationsChangw, zhiboArea as applicationsZhibo } from './apps.Exhibition'
+import { area as haigou } from './apps.Haigou'
+import { area as category } from './Category'
+import { area as exhibition } from './Exhibition'
 import { area as goods } from './goods'
 import { area as halls } from './halls'
 import { area as login } from './login'
@@ -14,10 +18,12 @@ import { area as order } from './order'
 import { area as page } from './page'
 import { area as region } from './region'
 import { area as sandbox } from './sandbox'
+import { area as sharp, goodsArea as sharpGoods, orderArea as sharpOrder } from './sharp'
 import { area as shop } from './shop'
 import { area as upload, voucherArea as vouchers } from './Upload'
 import { area as userOrder } from './user.order'
 import { area as userRefund } from './user.refund'
+import { area as sharingGoods, activeArea as sharingActive, orderArea as sharingOrder, settingArea as sharingSetting } from './sharing'
 import { area as user } from './user'
 import { area as userCollection } from './user.Collection'
 import { area as userCoupon } from './user.coupon'
@@ -30,11 +36,16 @@ export const areas: AnyArea[] = [
   address,
   app,
   article,
+  bargainActive,
+  bargainTask,
   cart,
+  category,
   chat,
   exhibition,
-  exhibitionZhibo,
-  exhibitionChangw,
+  applications,
+  applicationsZhibo,
+  applicationsChangw,
+  haigou,
   goods,
   halls,
   login,
@@ -43,9 +54,16 @@ export const areas: AnyArea[] = [
   // after the orders area: it reads the orders' state when it starts
   userOrder,
   userRefund,
+  sharingGoods,
+  sharingActive,
+  sharingOrder,
+  sharingSetting,
   page,
   region,
   sandbox,
+  sharp,
+  sharpGoods,
+  sharpOrder,
   shop,
   upload,
   vouchers,

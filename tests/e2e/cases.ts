@@ -6,7 +6,9 @@ import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
 import { dealerApplyCase, dealerCentreCase } from './dealer.e2e'
 import { checkoutCase } from './checkout.e2e'
+import { sharpCase } from './sharp.e2e'
 import { ordersCase } from './orders.e2e'
+import { sharingCase } from './sharing.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 import { goodsCase } from './goods.e2e'
@@ -136,6 +138,8 @@ export const cases: E2eCase[] = [
   homeJourney,
   checkoutCase,
   ordersCase,
+  sharingCase,
+  sharpCase,
   dealerCentreCase,
   dealerApplyCase,
   readabilityCase,
