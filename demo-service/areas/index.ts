@@ -3,13 +3,18 @@ import type { AnyArea } from '../router'
 import { area as address } from './address'
 import { area as app } from './app'
 import { area as article } from './article'
+import { area as balanceLog } from './balance.log'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
+import { area as coupon } from './coupon'
 import { area as goods } from './goods'
 import { area as halls } from './halls'
 import { area as login } from './login'
 import { area as message } from './message'
 import { area as order } from './order'
+import { area as pointsLog } from './points.log'
+import { area as recharge } from './recharge'
+import { area as rechargeOrder } from './recharge.order'
 import { area as region } from './region'
 import { area as sandbox } from './sandbox'
 import { area as shop } from './shop'
@@ -24,13 +29,18 @@ export const areas: AnyArea[] = [
   address,
   app,
   article,
+  balanceLog,
   cart,
   chat,
+  coupon,
   goods,
   halls,
   login,
   message,
   order,
+  pointsLog,
+  recharge,
+  rechargeOrder,
   region,
   sandbox,
   shop,
