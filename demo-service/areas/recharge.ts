@@ -40,7 +40,7 @@ function planRecord(p: (typeof RECHARGE_PLANS)[number]) {
 }
 
 function index({ user }: HandlerContext): Answer {
-  return ok({ setting: { describe: RECHARGE_DESCRIBE }, planList: RECHARGE_PLANS.map(planRecord), userInfo: userRecord(user) })
+  return ok({ setting: { describe: RECHARGE_DESCRIBE, min_money: CUSTOM_RECHARGE.min, max_money: CUSTOM_RECHARGE.max }, planList: RECHARGE_PLANS.map(planRecord), userInfo: userRecord(user) })
 }
 
 /** What a recharge pays and credits, or the reason it can not be made. */

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { homePictures } from './home'
 import { storefrontPictures } from './storefront'
+import { walletPictures } from './wallet'
 
 export interface Picture {
   /** Path under public/, e.g. "static/shop/1.png"; the extension picks PNG or JPEG. */
@@ -34,7 +35,7 @@ function findChromium(): string {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? ''
-  const all = [...homePictures, ...storefrontPictures].filter((p) => p.path.startsWith(prefix))
+  const all = [...homePictures, ...storefrontPictures, ...walletPictures].filter((p) => p.path.startsWith(prefix))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const page = await browser.newPage()
