@@ -6,6 +6,7 @@ import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
+import { walletCases } from './wallet.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -100,4 +101,5 @@ export const cases: E2eCase[] = [
   readabilityCase,
   staleTokenCase,
   failuresCase,
+  ...walletCases,
 ]

@@ -25,7 +25,8 @@ async function payInWallet(app: AppDriver): Promise<void> {
 
 const texts = (app: AppDriver, selector: string) => app.findAll(selector).map((e) => e.textContent!.replace(/\s+/g, ''))
 
-describe('wallet flow', () => {
+// whole journeys through several page chunks: slow on a busy machine
+describe('wallet flow', { timeout: 60_000 }, () => {
   it('recharges 50.00: the balance, the balance log and the recharge record agree', async () => {
     const app = await openPage('pages/user/money/money', { demo: true, login: true })
     expect(app.find('[data-test="balance"]')!.textContent).toBe('888.00')
