@@ -27,4 +27,11 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
+  {
+    // the platform is what lies outside the app: it knows nothing of the page stack
+    files: ['src/platform/**'],
+    rules: {
+      'no-restricted-imports': ['error', { patterns: [{ group: ['**/shell', '**/shell/**', '@/shell', '@/shell/**'], message: 'the platform does not import from the shell' }] }],
+    },
+  },
 )

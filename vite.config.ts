@@ -4,6 +4,10 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { fileURLToPath } from 'node:url'
 import { vantLayers, vantRootOf, vantStyles } from './scripts/vant-styles.ts'
+import { precompress } from './scripts/precompress.ts'
+import { firstScreen } from './scripts/first-screen.ts'
+import { entryPage, tabBar } from './src/app.config.ts'
+import { accountPictures, accountPictureSizes } from './src/components/accountForm/pictures.ts'
 
 // 750rpx is the app's width: every "Nrpx" in a stylesheet becomes a multiple of --rpx,
 // which the shell sets from the width of the app column.
@@ -23,6 +27,17 @@ export default defineConfig({
     vantStyles(),
     vue(),
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }) as Plugin,
+    firstScreen({
+      loginPage: 'pages/login/login',
+      pages: tabBar.list.map((t) => t.pagePath),
+      fallback: entryPage,
+      // the web platform keeps every entry under "cheyu:"
+      tokenKey: 'cheyu:token',
+      pictures: {
+        'pages/login/login': [{ href: 'static/login/picture-750.webp', type: 'image/webp', ...accountPictureSizes }, { href: accountPictures.user }, { href: accountPictures.password }],
+      },
+    }),
+    precompress(),
   ],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxPlugin, vantLayers(vantRootOf(fileURLToPath(new URL('.', import.meta.url))))] } },

@@ -11,12 +11,18 @@ export interface DemoFile {
 
 export const FILES_PREFIX = '/demo-files/'
 
+/** What one user's uploads may take together, and all users' together. */
+export const UPLOAD_QUOTA = { bytes: 20 * 1024 * 1024, files: 200 }
+export const UPLOADS_TOTAL = { bytes: 200 * 1024 * 1024, files: 20_000 }
+
 /** Files made on request (seeded pictures drawn when first asked for); undefined for an unknown name. */
 export type FileSource = (name: string) => DemoFile | undefined
 
 export class FileStore {
   private readonly files = new Map<string, DemoFile>()
   private readonly sources: FileSource[] = []
+  private readonly usage = new Map<number, { bytes: number; files: number }>()
+  private readonly total = { bytes: 0, files: 0 }
 
   /** Serves the names a source knows, below the stored files; a drawn file is kept once made. */
   addSource(source: FileSource): void {
@@ -25,6 +31,23 @@ export class FileStore {
 
   put(name: string, file: DemoFile): void {
     this.files.set(name, file)
+    if (file.owner === undefined) return
+    const used = this.usage.get(file.owner) ?? { bytes: 0, files: 0 }
+    used.bytes += file.bytes.length
+    used.files += 1
+    this.usage.set(file.owner, used)
+    this.total.bytes += file.bytes.length
+    this.total.files += 1
+  }
+
+  /** Why `owner` may not store `bytes` more (the user's quota or the service's room is full); null when they may. */
+  uploadRefused(owner: number, bytes: number): string | null {
+    const used = this.usage.get(owner) ?? { bytes: 0, files: 0 }
+    if (used.files + 1 > UPLOAD_QUOTA.files || used.bytes + bytes > UPLOAD_QUOTA.bytes) {
+      return `图片空间已满：每位用户最多保存${UPLOAD_QUOTA.files}张、共${UPLOAD_QUOTA.bytes / 1024 / 1024}MB图片`
+    }
+    if (this.total.files + 1 > UPLOADS_TOTAL.files || this.total.bytes + bytes > UPLOADS_TOTAL.bytes) return '图片存储空间已满，请稍后再试'
+    return null
   }
 
   get(name: string): DemoFile | undefined {

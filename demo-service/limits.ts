@@ -1,14 +1,25 @@
 // Counters that keep one client or one phone number from taking the service for itself: a
 // sliding window of recent events per key, and a back-off that grows with each failure.
-// Both forget a key once it has been quiet long enough, so they never grow without bound.
+// Both forget a key once it has been quiet long enough, and past MAX_KEYS keys (a flood from
+// very many addresses) the oldest goes first, so they never grow without bound.
+
+export const MAX_KEYS = 100_000
+
+/** Makes room for one more key, dropping the oldest. */
+function roomFor<K, V>(map: Map<K, V>, key: K, max: number): void {
+  if (map.has(key) || map.size < max) return
+  const oldest = map.keys().next()
+  if (!oldest.done) map.delete(oldest.value)
+}
 
 export class RateWindow {
   private readonly hits = new Map<string, number[]>()
 
-  constructor(readonly limit: number, readonly windowMs: number) {}
+  constructor(readonly limit: number, readonly windowMs: number, readonly maxKeys = MAX_KEYS) {}
 
   /** 0 when the event may happen (it is counted); otherwise the milliseconds until it may. */
   take(key: string, now: number): number {
+    roomFor(this.hits, key, this.maxKeys)
     const since = now - this.windowMs
     const recent = (this.hits.get(key) ?? []).filter((t) => t > since)
     if (recent.length >= this.limit) {
@@ -37,7 +48,7 @@ export class RateWindow {
 export class BackOff {
   private readonly records = new Map<string, { count: number; until: number; last: number }>()
 
-  constructor(readonly free: number, readonly firstMs: number, readonly maxMs: number, readonly forgetMs: number) {}
+  constructor(readonly free: number, readonly firstMs: number, readonly maxMs: number, readonly forgetMs: number, readonly maxKeys = MAX_KEYS) {}
 
   /** Milliseconds to wait before the key may try again; 0 when it may now. */
   wait(key: string, now: number): number {
@@ -52,6 +63,7 @@ export class BackOff {
 
   fail(key: string, now: number): void {
     const r = this.records.get(key)
+    roomFor(this.records, key, this.maxKeys)
     const count = (r && now - r.last < this.forgetMs ? r.count : 0) + 1
     const over = count - this.free
     const delay = over > 0 ? Math.min(this.maxMs, this.firstMs * 2 ** (over - 1)) : 0

@@ -7,7 +7,10 @@ const port = Number(process.env.PORT) || 8080
 const host = process.env.HOST || '127.0.0.1'
 const appRoot = fileURLToPath(new URL('../dist', import.meta.url))
 
+// the address shoppers reach the service on, for the pictures it hands out (behind a proxy, say)
+const publicOrigin = process.env.DEMO_PUBLIC_ORIGIN || undefined
+
 const service = createDemoService()
-await startServer(service, { port, host, appRoot })
-console.log(`澈羽优选 demo: http://${host}:${port}/`)
+await startServer(service, { port, host, appRoot, publicOrigin })
+console.log(`澈羽优选 demo: ${publicOrigin ?? `http://${host}:${port}`}/`)
 console.log(`demo shopper: ${service.store.settings.demoPhone} / password from DEMO_PASSWORD (default in README)`)

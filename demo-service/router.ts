@@ -35,21 +35,27 @@ export interface HandlerContext extends OpenContext {
 export type OpenHandler<S> = (ctx: OpenContext, state: S) => Answer | Promise<Answer>
 export type Handler<S> = (ctx: HandlerContext, state: S) => Answer | Promise<Answer>
 
+/** The most a route reads of a request body, and what a sender of more is told (HTTP 413). */
+export interface BodyLimit {
+  max: number
+  message: string
+}
+
 export type Route<S = unknown> =
-  | { auth: false; handler: OpenHandler<S> }
-  | { auth: true; handler: Handler<S> }
+  | { auth: false; handler: OpenHandler<S>; body?: BodyLimit }
+  | { auth: true; handler: Handler<S>; body?: BodyLimit }
 
 /** The service's route table by full path, each route bound to its area's state. */
 export type Routes = Record<string, Route<undefined>>
 
-/** A route anyone may call. */
-export function open<S = undefined>(handler: OpenHandler<S>): Route<S> {
-  return { handler, auth: false }
+/** A route anyone may call; `body` raises the form limit for a route that takes files. */
+export function open<S = undefined>(handler: OpenHandler<S>, body?: BodyLimit): Route<S> {
+  return { handler, auth: false, body }
 }
 
 /** A route for a logged-in user: the handler sees the token's user. */
-export function authed<S = undefined>(handler: Handler<S>): Route<S> {
-  return { handler, auth: true }
+export function authed<S = undefined>(handler: Handler<S>, body?: BodyLimit): Route<S> {
+  return { handler, auth: true, body }
 }
 
 export interface Area<S> {
@@ -95,8 +101,8 @@ export function bindRoutes(areas: readonly AnyArea[], store: Store): Routes {
       if (first) throw new Error(`demo service: the path "${path}" is claimed by two areas ("${first}" and "${area.name}")`)
       owner.set(path, area.name)
       routes[path] = route.auth
-        ? { auth: true, handler: (ctx) => route.handler(ctx, state) }
-        : { auth: false, handler: (ctx) => route.handler(ctx, state) }
+        ? { auth: true, handler: (ctx) => route.handler(ctx, state), body: route.body }
+        : { auth: false, handler: (ctx) => route.handler(ctx, state), body: route.body }
     }
   }
   return routes

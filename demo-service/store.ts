@@ -8,7 +8,8 @@ export interface DemoUser {
   user_id: number
   mobile: string
   nickName: string
-  avatarUrl: string
+  /** The uploaded picture the user chose, by file name; '' for none. */
+  avatarFile: string
   /** scrypt hash and salt of the login password, hex. */
   passwordHash: string
   passwordSalt: string
@@ -42,19 +43,28 @@ export function entryOf<K, V>(map: Map<K, V>, key: K, make: () => V): V {
   return value
 }
 
+/** Live sessions one user may hold; a new login past it ends the oldest. */
+export const SESSIONS_PER_USER = 20
+/** Accounts the demo service holds; registration past it is refused. */
+export const MAX_USERS = 100_000
+
 export class Store {
   readonly users = new Map<number, DemoUser>()
+  private readonly byMobile = new Map<string, DemoUser>()
   private readonly tokens = new Map<string, { userId: number; expires: number }>()
+  /** Each user's tokens, oldest first. */
+  private readonly sessions = new Map<number, Set<string>>()
   private nextUserId = 10001
   private readonly states = new Map<string, unknown>()
 
   constructor(readonly settings: DemoSettings, readonly clock: Clock) {}
 
   addUser(fields: Partial<DemoUser> & { mobile: string }): DemoUser {
+    if (this.byMobile.has(fields.mobile)) throw new Error(`demo service: ${fields.mobile} is registered already`)
     const user: DemoUser = {
       user_id: this.nextUserId++,
       nickName: `用户${fields.mobile.slice(-4)}`,
-      avatarUrl: '',
+      avatarFile: '',
       passwordHash: '',
       passwordSalt: '',
       payPasswordHash: '',
@@ -68,18 +78,28 @@ export class Store {
       ...fields,
     }
     this.users.set(user.user_id, user)
+    this.byMobile.set(user.mobile, user)
     return user
   }
 
-  userByMobile(mobile: string): DemoUser | undefined {
-    for (const u of this.users.values()) if (u.mobile === mobile) return u
-    return undefined
+  get full(): boolean {
+    return this.users.size >= MAX_USERS
   }
 
-  /** A new random token bound to the user. */
+  userByMobile(mobile: string): DemoUser | undefined {
+    return this.byMobile.get(mobile)
+  }
+
+  /** A new random token bound to the user, living for the session lifetime. */
   issueToken(userId: number): string {
     const token = randomBytes(24).toString('hex')
     this.tokens.set(token, { userId, expires: this.clock.now() + this.settings.sessionLifetimeMs })
+    const own = entryOf(this.sessions, userId, () => new Set<string>())
+    own.add(token)
+    for (const oldest of own) {
+      if (own.size <= SESSIONS_PER_USER) break
+      this.revokeToken(oldest)
+    }
     return token
   }
 
@@ -88,27 +108,30 @@ export class Store {
     const session = this.tokens.get(token)
     if (!session) return undefined
     if (session.expires <= this.clock.now()) {
-      this.tokens.delete(token)
+      this.revokeToken(token)
       return undefined
     }
     return this.users.get(session.userId)
   }
 
   revokeToken(token: string): void {
+    const session = this.tokens.get(token)
+    if (!session) return
     this.tokens.delete(token)
+    const own = this.sessions.get(session.userId)
+    own?.delete(token)
+    if (own?.size === 0) this.sessions.delete(session.userId)
   }
 
   /** Ends every session of the user, but for `exceptToken` (the one that asked) when given. */
   revokeTokensOf(userId: number, exceptToken?: string): void {
-    for (const [token, session] of this.tokens) {
-      if (session.userId === userId && token !== exceptToken) this.tokens.delete(token)
-    }
+    for (const token of [...(this.sessions.get(userId) ?? [])]) if (token !== exceptToken) this.revokeToken(token)
   }
 
   /** Drops tokens past their lifetime. */
   pruneTokens(): void {
     const at = this.clock.now()
-    for (const [token, session] of this.tokens) if (session.expires <= at) this.tokens.delete(token)
+    for (const [token, session] of this.tokens) if (session.expires <= at) this.revokeToken(token)
   }
 
   get tokenCount(): number {

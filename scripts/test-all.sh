@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Every check: type check, lint, unit and page tests, build, size budget, end-to-end in Chromium.
+# Every check: type check, lint, test names mirroring the code, unit and page tests, build, size budget, end-to-end in Chromium.
 # Ends with one line "N passed, N failed" (each test and each check counts once).
 set -u
 cd "$(dirname "$0")/.."
@@ -20,6 +20,7 @@ count() { node scripts/count-results.mjs "$1"; }
 
 check "type check" npx vue-tsc --noEmit -p tsconfig.json
 check "lint" npx eslint .
+check "tests mirror the code" npx tsx scripts/tests-orphans.ts
 
 echo "::: unit and page tests"
 npx vitest run

@@ -3,7 +3,8 @@
 // area file). A page's test may also name its folder (tests/pages/user/modify.test.ts for
 // src/pages/user/modify/modify.vue), and kebab names stand for PascalCase files (line-icon for
 // LineIcon.vue) or a folder and a file (web-ui for web/ui.ts). Journeys (tests/flows, tests/e2e) and helpers (tests/support) are not twins.
-import { existsSync, readdirSync, statSync } from 'node:fs'
+// A test of several small files at once says so in its first line: `// covers: src/a.vue, src/b.vue`.
+import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
 import { join, relative, sep } from 'node:path'
 
 const root = process.cwd()
@@ -23,7 +24,7 @@ const pascal = (name: string) => name.split('-').map((w) => w.charAt(0).toUpperC
 export function twins(dir: string, name: string): string[] {
   const bases = dir.startsWith('demo-service')
     ? [join(root, dir), join(root, dir, 'areas')]
-    : [join(root, 'src', dir)]
+    : dir === 'scripts' ? [join(root, dir)] : [join(root, 'src', dir)]
   // "web-ui" may also be the file ui in the folder web
   const names = [...new Set([name, pascal(name), name.replace(/-/g, sep)])]
   const out: string[] = []
@@ -35,6 +36,15 @@ export function twins(dir: string, name: string): string[] {
   return out
 }
 
+/** The files a grouped test names in its first line; empty when it names none or one is missing. */
+export function covered(file: string): string[] {
+  const first = readFileSync(file, 'utf8').split('\n', 1)[0] ?? ''
+  const match = /^\/\/ covers: (.+)$/.exec(first.trim())
+  if (!match) return []
+  const paths = match[1]!.split(',').map((p) => join(root, p.trim()))
+  return paths.every((p) => existsSync(p)) ? paths : []
+}
+
 const orphans = walk(testsDir)
   .filter((f) => f.endsWith('.test.ts'))
   .map((f) => relative(testsDir, f))
@@ -42,7 +52,7 @@ const orphans = walk(testsDir)
   .filter((f) => {
     const parts = f.replace(/\.test\.ts$/, '').split(sep)
     const name = parts.pop()!
-    return !twins(parts.join(sep), name).some((p) => existsSync(p))
+    return !twins(parts.join(sep), name).some((p) => existsSync(p)) && covered(join(testsDir, f)).length === 0
   })
 
 if (orphans.length) {

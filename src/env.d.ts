@@ -14,4 +14,5 @@ interface ImportMetaEnv {
   readonly VITE_FRESH_PICTURE?: string
   readonly VITE_WALLET_PICTURE?: string
   readonly VITE_PAYMENT_SANDBOX?: string
+  readonly VITE_MP_APP_ID?: string
 }

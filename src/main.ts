@@ -4,6 +4,7 @@ import { bootShell } from './shell'
 import { installRpxUnit } from './shell/rpx'
 import { routeFromHash, startHistorySync } from './shell/history'
 import { preloadPage } from './shell/registry'
+import { afterFirstScreen } from './shell/warmUp'
 import { tabBar } from './app.config'
 import { App } from './App'
 
@@ -17,9 +18,7 @@ startHistorySync()
 app.config.errorHandler = (err) => console.error(err)
 
 // Once the first screen is up, fetch what the next taps need: the dialogs and the tab pages.
-const idle = (run: () => void) =>
-  'requestIdleCallback' in window ? window.requestIdleCallback(run, { timeout: 3000 }) : setTimeout(run, 1500)
-idle(() => {
+afterFirstScreen(() => {
   void import('./platform/web/ui')
   for (const tab of tabBar.list) void preloadPage(tab.pagePath).catch(() => {})
 })

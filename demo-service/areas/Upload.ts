@@ -6,6 +6,9 @@ import { authed, defineArea, type HandlerContext } from '../router'
 import type { Answer } from '../types'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
+const TOO_LARGE = '图片不能超过5MB'
+// the form fields and part headers around the picture
+const FORM_SLACK = 64 * 1024
 
 interface UploadState {
   nextFileId: number
@@ -24,9 +27,11 @@ function pictureType(bytes: Uint8Array): { contentType: string; ext: string } | 
 function uploadImage({ req, files, user, origin }: HandlerContext, s: UploadState): Answer {
   const file = req.files.find((f) => f.field === 'iFile')
   if (!file || file.bytes.length === 0) return fail('请选择要上传的图片')
-  if (file.bytes.length > MAX_UPLOAD_BYTES) return fail('图片不能超过5MB')
+  if (file.bytes.length > MAX_UPLOAD_BYTES) return fail(TOO_LARGE)
   const type = pictureType(file.bytes)
   if (!type) return fail('只能上传 PNG、JPEG、GIF 或 WebP 图片')
+  const refused = files.uploadRefused(user.user_id, file.bytes.length)
+  if (refused) return fail(refused)
   const file_id = s.nextFileId++
   // a name of our own: the phone's file name never reaches a path
   const name = `upload-${file_id}-${randomBytes(8).toString('hex')}.${type.ext}`
@@ -35,5 +40,5 @@ function uploadImage({ req, files, user, origin }: HandlerContext, s: UploadStat
 }
 
 export const area = defineArea('Upload', (): UploadState => ({ nextFileId: 1 }), {
-  appImage: authed(uploadImage),
+  appImage: authed(uploadImage, { max: MAX_UPLOAD_BYTES + FORM_SLACK, message: TOO_LARGE }),
 })

@@ -8,15 +8,21 @@ import { length, multiline, text } from '../params'
 import { authed, defineArea, type HandlerContext } from '../router'
 import { OPERATOR, OPERATOR_AVATAR, REPLIES } from '../seed/chat'
 import { catalogueOf, GOODS_NOT_FOUND } from './goods'
-import type { Store } from '../store'
+import { avatarUrl } from './user.index'
+import { entryOf, type Store } from '../store'
 import type { Answer } from '../types'
 
 const TEXT_MAX = 500
 const HOUSE_NAME_MAX = 60
+/** Threads kept per user; opening one more drops the one quiet longest. */
+export const THREADS_PER_USER = 100
+/** Messages kept per thread, newest. */
+export const MESSAGES_PER_THREAD = 200
 
 interface ChatMessage {
   sender: number
   content_type: 'txt' | 'img'
+  /** The text, or the picture's file name. */
   content: string
   create_time: string
 }
@@ -39,6 +45,8 @@ interface Thread {
 
 interface ChatState {
   threads: Map<string, Thread>
+  /** Each user's thread ids. */
+  byUser: Map<number, Set<string>>
   seq: number
 }
 
@@ -93,6 +101,13 @@ function openThread(ctx: HandlerContext, s: ChatState, c: Checked, houseName?: s
       create_time: formatTime(ctx.clock.now()), touched: ++s.seq, userUnread: 0, linkUnread: 0, messages: [],
     }
     s.threads.set(id, thread)
+    const own = entryOf(s.byUser, ctx.user.user_id, () => new Set<string>())
+    own.add(id)
+    if (own.size > THREADS_PER_USER) {
+      const quiet = [...own].reduce((a, b) => (s.threads.get(a)!.touched <= s.threads.get(b)!.touched ? a : b))
+      own.delete(quiet)
+      s.threads.delete(quiet)
+    }
   } else if (houseName) {
     thread.house_name = houseName
   }
@@ -113,12 +128,12 @@ function messageRecord(ctx: HandlerContext, m: ChatMessage) {
     user_id: ctx.user.user_id,
     user_name: null,
     user_nickName: ctx.user.nickName,
-    user_img: ctx.user.avatarUrl,
+    user_img: avatarUrl(ctx.files, ctx.origin, ctx.user),
     link_name: OPERATOR.link_name,
     link_nickName: OPERATOR.link_nickName,
     link_img: operatorAvatar(ctx),
     content_type: m.content_type,
-    content: m.content,
+    content: m.content_type === 'img' ? ctx.files.url(ctx.origin, m.content) : m.content,
     create_time: m.create_time,
   }
 }
@@ -126,8 +141,8 @@ function messageRecord(ctx: HandlerContext, m: ChatMessage) {
 function getList(ctx: HandlerContext, s: ChatState): Answer {
   const refused = foreignUser(ctx)
   if (refused) return refused
-  const rows = [...s.threads.values()]
-    .filter((t) => t.user_id === ctx.user.user_id)
+  const rows = [...(s.byUser.get(ctx.user.user_id) ?? [])]
+    .map((id) => s.threads.get(id)!)
     .sort((a, b) => b.touched - a.touched)
     .map((t) => {
       const last = t.messages.at(-1)
@@ -177,16 +192,17 @@ function setChatData(ctx: HandlerContext, s: ChatState): Answer {
   if (type === 'img') {
     const name = ctx.files.ownPicture(ctx.user.user_id, content, ctx.origin)
     if (!name) return fail('图片不存在，请重新上传')
-    content = ctx.files.url(ctx.origin, name)
+    content = name
   }
   const thread = openThread(ctx, s, c)
   const time = formatTime(ctx.clock.now())
   thread.messages.push({ sender: ctx.user.user_id, content_type: type, content, create_time: time })
   // the operator answers at once, so a reopened thread shows an exchange
   thread.messages.push({ sender: c.linkId, content_type: 'txt', content: REPLIES[type], create_time: time })
+  if (thread.messages.length > MESSAGES_PER_THREAD) thread.messages.splice(0, thread.messages.length - MESSAGES_PER_THREAD)
   thread.userUnread += 1
   thread.touched = ++s.seq
-  return ok({ userData: { nickName: ctx.user.nickName, avatarUrl: ctx.user.avatarUrl }, time })
+  return ok({ userData: { nickName: ctx.user.nickName, avatarUrl: avatarUrl(ctx.files, ctx.origin, ctx.user) }, time })
 }
 
 function upNum(ctx: HandlerContext, s: ChatState): Answer {
@@ -207,7 +223,7 @@ function newNum(ctx: HandlerContext, s: ChatState): Answer {
 
 export const area = defineArea('apps.Chat', ({ files }): ChatState => {
   files.put(OPERATOR.avatarFile, { contentType: 'image/svg+xml', bytes: new TextEncoder().encode(OPERATOR_AVATAR) })
-  return { threads: new Map(), seq: 0 }
+  return { threads: new Map(), byUser: new Map(), seq: 0 }
 }, {
   getList: authed(getList),
   upNum: authed(upNum),

@@ -1,14 +1,15 @@
 // Goods: the detail record and the shopper's favourites. The area holds the catalogue of this
 // service (halls, categories, goods with their stock), which every area that shows goods or halls
 // reads through `catalogueOf`; its pictures are drawn when first asked for.
-import { fail, ok } from '../envelope'
+import { fail, ok, pagedList } from '../envelope'
 import type { FileStore } from '../files'
 import { id, type Params } from '../params'
 import { authed, defineArea, open, type OpenContext } from '../router'
 import { cataloguePicture, createCatalogue, type Catalogue, type Goods } from '../seed/catalogue'
-import { goodsDetail } from '../seed/records'
+import { goodsDetail, goodsItem } from '../seed/records'
 import { entryOf, type DemoUser, type Store } from '../store'
 import type { Answer } from '../types'
+import { listGoods } from './goodsList'
 
 interface GoodsState {
   catalogue: Catalogue
@@ -42,11 +43,11 @@ function favouritesOf(s: GoodsState, user: DemoUser): number[] {
   return entryOf(s.collections, user.user_id, () => [])
 }
 
-// asked on every goods page, also before a login: a guest simply has no favourites
+// asked on every goods page, also before a login: a guest simply has no favourites, and an
+// unknown goods is no favourite either (its detail request already tells the shopper so)
 function checkCollection(ctx: OpenContext, s: GoodsState): Answer {
   const goods = goodsOfParams(s, ctx.params)
-  if (!goods) return fail(GOODS_NOT_FOUND)
-  return ok(ctx.user ? favouritesOf(s, ctx.user).includes(goods.goods_id) : false)
+  return ok(goods && ctx.user ? favouritesOf(s, ctx.user).includes(goods.goods_id) : false)
 }
 
 function onCollection(ctx: OpenContext & { user: DemoUser }, s: GoodsState): Answer {
@@ -62,12 +63,18 @@ function onCollection(ctx: OpenContext & { user: DemoUser }, s: GoodsState): Ans
   return ok(1, '收藏成功')
 }
 
+function lists(ctx: OpenContext, s: GoodsState): Answer {
+  const rows = listGoods(s.catalogue, ctx.params).map((g) => goodsItem(s.catalogue, g, ctx.origin))
+  return pagedList(rows, ctx.params)
+}
+
 export const area = defineArea('goods', (env): GoodsState => {
   const catalogue = createCatalogue()
   servePictures(env.files, catalogue)
   return { catalogue, collections: new Map() }
 }, {
   detail: open(detail),
+  lists: open(lists),
   checkCollection: open(checkCollection),
   onCollection: authed(onCollection),
 })

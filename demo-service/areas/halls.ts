@@ -1,4 +1,4 @@
-// "Region/...": hall lists of the directory and the hall searches, over the halls of the
+// "Region/...": hall lists of the home grids and the directory, and the hall searches, over the halls of the
 // service's one catalogue. Readable without a login.
 import { ok } from '../envelope'
 import { text } from '../params'
@@ -81,6 +81,15 @@ function regionlss({ origin }: OpenContext, tree: HallTree): Answer {
   return ok({ list: list.map((h) => listRow(h, origin)) })
 }
 
+/** The home grids: `list` the provinces and municipalities, `mo` the country halls. */
+function index({ origin }: OpenContext, tree: HallTree): Answer {
+  const tops = halls(tree, tree.topHalls)
+  return ok({
+    list: featuredFirst(tops.filter((h) => !h.international)).map((h) => listRow(h, origin)),
+    mo: featuredFirst(tops.filter((h) => h.international)).map((h) => listRow(h, origin)),
+  })
+}
+
 /** The directory search: the top halls without a word. */
 function getSearch({ params, origin }: OpenContext, tree: HallTree): Answer {
   const word = text(params, 'search')
@@ -95,6 +104,7 @@ function getSearchAll({ params, origin }: OpenContext, tree: HallTree): Answer {
 }
 
 export const area = defineArea('Region', () => undefined, {
+  index: open((ctx) => index(ctx, catalogueOf(ctx.store))),
   Regionls: open((ctx) => regionls(ctx, catalogueOf(ctx.store))),
   Regionlss: open((ctx) => regionlss(ctx, catalogueOf(ctx.store))),
   getSearch: open((ctx) => getSearch(ctx, catalogueOf(ctx.store))),

@@ -15,11 +15,13 @@ import { area as order } from './order'
 import { area as pointsLog } from './points.log'
 import { area as recharge } from './recharge'
 import { area as rechargeOrder } from './recharge.order'
+import { area as page } from './page'
 import { area as region } from './region'
 import { area as sandbox } from './sandbox'
 import { area as shop } from './shop'
 import { area as upload } from './Upload'
 import { area as user } from './user'
+import { area as userCollection } from './user.Collection'
 import { area as userCoupon } from './user.coupon'
 import { area as userFeedback } from './user.feedback'
 import { area as userIndex } from './user.index'
@@ -41,11 +43,13 @@ export const areas: AnyArea[] = [
   pointsLog,
   recharge,
   rechargeOrder,
+  page,
   region,
   sandbox,
   shop,
   upload,
   user,
+  userCollection,
   userCoupon,
   userFeedback,
   userIndex,

@@ -1,7 +1,8 @@
 // Registration, login, the "is this number registered" check and the password reset.
 // Every request that hashes a password counts against its client's rate; logins count against
 // the number's rate too, and wrong passwords make that client wait longer before it may try the
-// number again. The owner on another device is never locked out by someone else's guesses.
+// number again. The owner on another device is never locked out by someone else's guesses, and
+// an address the owner logged in from before passes the number's rate.
 import { formInfo, loggedIn, passwordProblem, PHONE, setPassword } from '../accounts'
 import { fail, ok } from '../envelope'
 import { BackOff, RateWindow, waitText } from '../limits'
@@ -22,10 +23,15 @@ export const MAX_WAIT_MS = 15 * 60 * 1000
 export const FAILURES_FORGOTTEN_MS = 60 * 60 * 1000
 const MINUTE = 60 * 1000
 
+/** Addresses remembered per user as the owner's own, newest first. */
+export const KNOWN_CLIENTS = 5
+
 interface LoginState {
   clients: RateWindow
   numbers: RateWindow
   failures: BackOff
+  /** The addresses each user last logged in from. */
+  known: Map<number, string[]>
 }
 
 // a hash to check against when the phone is unknown, so both answers take the same time
@@ -52,6 +58,7 @@ async function register(ctx: OpenContext, s: LoginState): Promise<Answer> {
   const problem = passwordProblem(password, confirm)
   if (problem) return fail(problem)
   if (store.userByMobile(phone)) return fail('该手机号码已注册，请直接登录')
+  if (store.full) return fail('注册人数已满，请稍后再试')
   const limited = clientRefused(ctx, s)
   if (limited) return limited
   const codeError = codeProblem(ctx, phone, params.smscode)
@@ -74,9 +81,12 @@ async function login(ctx: OpenContext, s: LoginState): Promise<Answer> {
   if (backOff > 0) return fail(`密码错误次数过多，请${waitText(backOff)}后再试`)
   const limited = clientRefused(ctx, s)
   if (limited) return limited
-  const numberWait = s.numbers.take(phone, clock.now())
-  if (numberWait > 0) return fail(`该号码登录尝试过多，请${waitText(numberWait)}后再试`)
   const user = store.userByMobile(phone)
+  const client = req.client ?? ''
+  // guesses from elsewhere never keep the owner out of an address they logged in from before
+  const known = !!client && !!user && (s.known.get(user.user_id) ?? []).includes(client)
+  const numberWait = s.numbers.take(phone, clock.now())
+  if (numberWait > 0 && !known) return fail(`该号码登录尝试过多，请${waitText(numberWait)}后再试`)
   const { hash, salt } = user?.passwordHash ? { hash: user.passwordHash, salt: user.passwordSalt } : await dummyHash()
   const matches = (await verifyPassword(password, hash, salt)) && !!user?.passwordHash
   if (!user || !matches) {
@@ -84,6 +94,7 @@ async function login(ctx: OpenContext, s: LoginState): Promise<Answer> {
     return fail('手机号或密码错误')
   }
   s.failures.clear(key)
+  if (client) s.known.set(user.user_id, [client, ...(s.known.get(user.user_id) ?? []).filter((c) => c !== client)].slice(0, KNOWN_CLIENTS))
   return loggedIn(store, user, '登录成功')
 }
 
@@ -119,6 +130,7 @@ export const area = defineArea('login', (): LoginState => ({
   clients: new RateWindow(CLIENT_PASSWORD_LIMIT, MINUTE),
   numbers: new RateWindow(NUMBER_LOGIN_LIMIT, MINUTE),
   failures: new BackOff(FREE_FAILURES, FIRST_WAIT_MS, MAX_WAIT_MS, FAILURES_FORGOTTEN_MS),
+  known: new Map(),
 }), {
   index: open(register),
   passportlogin: open(login),

@@ -4,7 +4,7 @@
 import { randomInt } from 'node:crypto'
 import { PHONE } from '../accounts'
 import { fail, ok } from '../envelope'
-import { RateWindow, waitText } from '../limits'
+import { MAX_KEYS, RateWindow, waitText } from '../limits'
 import { defineArea, open, type AreaEnv, type OpenContext } from '../router'
 import type { Answer } from '../types'
 
@@ -31,6 +31,7 @@ function sendCode({ params, clock, settings, req }: OpenContext, s: SmsState): A
   if (wait > 0) return fail(`发送太频繁，请${Math.ceil(wait / 1000)}秒后再试`)
   const clientWait = s.clients.take(req.client ?? '', at)
   if (clientWait > 0) return fail(`获取验证码过于频繁，请${waitText(clientWait)}后再试`)
+  if (s.codes.size >= MAX_KEYS && !s.codes.has(phone)) return fail('验证码发送繁忙，请稍后再试')
   const code = String(randomInt(0, 1_000_000)).padStart(6, '0')
   s.codes.set(phone, { code, expires: at + SMS_TTL_MS, tries: 0 })
   s.lastSent.set(phone, at)

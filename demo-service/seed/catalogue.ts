@@ -481,7 +481,7 @@ function buildGoods(halls: ReadonlyMap<number, Hall>): Map<number, Goods> {
             spec_sku_id: `${a.item_id}_${b.item_id}`,
             price,
             line_price: withLine ? roundPrice(price * 1.3) : 0,
-            stock_num: soldOut ? 0 : 20 + ((seed >> (i + j)) % 180),
+            stock_num: soldOut ? 0 : 20 + ((seed >>> (i + j)) % 180),
             image: ownPicture ? `sku-${goods_id}-${a.item_id}.svg` : '',
             image_id: ownPicture ? goods_id * 100 + i + 1 : 0,
           })
@@ -516,7 +516,7 @@ function buildGoods(halls: ReadonlyMap<number, Hall>): Map<number, Goods> {
           + `<p><img src="{origin}/demo-files/${images[0]}" style="width:100%"></p>`
           + DESCRIPTION_LINES.map((line) => `<p>${line}</p>`).join(''),
         sales_initial: 50 + (seed % 900),
-        sales_actual: (seed >> 3) % 300,
+        sales_actual: (seed >>> 3) % 300,
         views: 100 + (seed % 5000),
         spec_attr,
         skus,

@@ -52,8 +52,9 @@ export function getChatData(params: ThreadParams, ...cb: Callbacks<ChatMessageRe
   _post_form<ChatMessageRecord[]>('apps.Chat/getChatData', { ...params }, ...cb)
 }
 
-export function setChatData(params: Record<string, unknown>, ...cb: Callbacks<SendAnswer>): void {
-  _post_form<SendAnswer>('apps.Chat/setChatData', params, ...cb)
+export function setChatData(
+  params: ThreadParams & { sender: string; content: string; content_type: 'txt' | 'img' }, ...cb: Callbacks<SendAnswer>): void {
+  _post_form<SendAnswer>('apps.Chat/setChatData', { ...params }, ...cb)
 }
 
 export function newNum(params: ThreadParams, ...cb: Callbacks<unknown>): void {

@@ -58,7 +58,7 @@ export function updatePayPassword(
   _post_form<{ id?: Id }>('user/update_pwd', params, ...cb)
 }
 
-export function addFeedback(params: { content: string; image_id: Id }, ...cb: Callbacks<unknown>): void {
+export function addFeedback(params: { content: string; image_id: Id; user_id: Id }, ...cb: Callbacks<unknown>): void {
   _post_form('user.feedback/add', params, ...cb)
 }
 

@@ -1,8 +1,9 @@
 // Customer chat with the operator: thread keys and the opener used by the goods and hall pages.
-import { getCurrentPages, navigateTo, pageScrollTo, topEntry, type PageEntry } from '../shell'
+import { navigateTo, pageScrollTo, topEntry, type PageEntry } from '../shell'
+import { inFront, type PageVm } from '../kit/page'
 import { getUserId } from './login'
 import { doLogin } from './navigation'
-import { _post_form } from './request'
+import * as chatApi from '../api/chat'
 import type { ChatMessageRecord } from '../api/chat'
 
 /** The operator's chat account, the other side of every goods and hall thread. */
@@ -47,7 +48,7 @@ export function openChat({ kind, id, name }: OpenChatOptions): boolean {
   if (openingFrom && openingFrom === from) return false
   openingFrom = from
   const commonkey = chatCommonKey(kind, userId, id)
-  _post_form('apps.Chat/setChatView', {
+  chatApi.setChatView({
     user_id: userId,
     link_id: CHAT_LINK_ID,
     commonkey,
@@ -128,9 +129,8 @@ export function chatItemOf(record: ChatMessageRecord, viewer: string | number): 
   }
 }
 
-/** What a chat page keeps for its delayed scrolls. */
-export interface ChatScrolling {
-  closed: boolean
+/** A chat page, with the delayed scrolls it keeps. */
+export interface ChatScrolling extends PageVm {
   scrollTimers: Array<ReturnType<typeof setTimeout>>
 }
 
@@ -144,7 +144,7 @@ const SCROLL_BOTTOM = 999999
 export function scrollChatToBottom(page: ChatScrolling): void {
   const timer = setTimeout(() => {
     page.scrollTimers = page.scrollTimers.filter((t) => t !== timer)
-    if (page.closed || (getCurrentPages().at(-1)?.$vm as unknown) !== page) return
+    if (!inFront(page)) return
     pageScrollTo({ scrollTop: SCROLL_BOTTOM + Math.random(), duration: 100 })
   }, SCROLL_DELAY_MS)
   page.scrollTimers.push(timer)
@@ -152,7 +152,6 @@ export function scrollChatToBottom(page: ChatScrolling): void {
 
 /** Drops the scrolls still waiting: the page is closing. */
 export function stopChatScrolling(page: ChatScrolling): void {
-  page.closed = true
   for (const t of page.scrollTimers) clearTimeout(t)
   page.scrollTimers = []
 }

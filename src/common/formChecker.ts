@@ -13,15 +13,24 @@ export interface CheckRule {
 
 export type FormValues = Record<string, unknown>
 
-/** The app's one mobile number rule: a 1 followed by ten digits. */
-export const PHONE_PATTERN = /^1[0-9]{10}$/
+/** The app's phone rule: a 1 followed by ten digits (the account forms and the SMS code button). */
+const PHONE_PATTERN = /^1[0-9]{10}$/
+/** `strict`: the second digit is 3 to 9, as the mobile networks hand them out. */
+const STRICT_PATTERN = /^1[3-9][0-9]{9}$/
 /** A landline with its area code ("0571-88886666"), which an address may give instead. */
 const LANDLINE_PATTERN = /^0\d{2,3}-\d{7,8}$/
 
-/** A mainland mobile number; with `landline`, a landline with area code passes too. */
-export function isPhone(value: unknown, options: { landline?: boolean } = {}): boolean {
+export interface PhoneRule {
+  /** Only numbers whose second digit is 3 to 9 (the address and store forms). */
+  strict?: boolean
+  /** A landline with area code passes too (the address form). */
+  landline?: boolean
+}
+
+/** The one phone test of the app; each form says which of its variants it takes. */
+export function isPhone(value: unknown, rule: PhoneRule = {}): boolean {
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-  return PHONE_PATTERN.test(text) || (options.landline === true && LANDLINE_PATTERN.test(text))
+  return (rule.strict ? STRICT_PATTERN : PHONE_PATTERN).test(text) || (rule.landline === true && LANDLINE_PATTERN.test(text))
 }
 
 function textOf(value: unknown): string {
@@ -68,36 +77,3 @@ export const formChecker = {
 }
 
 export default formChecker
-
-// The rule lists of the account forms.
-
-export const LOGIN_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写手机号码' },
-  { name: 'yzm', checkType: 'string', checkRule: '4,20', errorMsg: '请填写密码' },
-]
-
-/** Registration with an SMS code (pages/login/reg and login2). */
-export const REG_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
-  { name: 'yzm', checkType: 'string', checkRule: '4,6', errorMsg: '请正确填写短信验证码' },
-]
-
-/** Registration without a code (pages/login/reg_passport). */
-export const PASSPORT_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
-]
-
-export const FORGET_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
-  { name: 'yzm', checkType: 'string', checkRule: '4,6', errorMsg: '请正确填写短信验证码' },
-  { name: 'password', checkType: 'string', checkRule: '6,20', errorMsg: '请输入新密码' },
-]
-
-/** The pay password form; the pay password itself has no rule. */
-export const PAY_PASSWORD_RULES: readonly CheckRule[] = [
-  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
-  { name: 'yzm', checkType: 'string', checkRule: '4,6', errorMsg: '请正确填写短信验证码' },
-]
-
-/** The login password form checks nothing itself: the service refuses what it will not take. */
-export const PASSWORD_RULES: readonly CheckRule[] = []

@@ -22,6 +22,9 @@ export const api_url = serviceRoot
 /** The web root of the app's web version, without a closing "/"; share links start with it. */
 export const h5_url: string = (import.meta.env.VITE_H5_URL || serviceRoot).replace(/\/+$/, '')
 
+/** The mini program that a shared goods link also opens; empty when the operator has none. */
+export const mpAppId: string = import.meta.env.VITE_MP_APP_ID ?? ''
+
 /** The tenant id. */
 export const uniacid: string = import.meta.env.VITE_WXAPP_ID ?? '10001'
 

@@ -16,6 +16,8 @@ export const KEYS = {
   backgroundColor: 'backgroundColor',
   /** The recent search words. */
   recentSearch: 'recentSearch',
+  /** The layout the goods list shows (true: rows with selling point and sales). */
+  listShowView: 'category/list::showView',
   /** The consent of the privacy consent popup. */
   has_read_privacy: 'has_read_privacy',
   /** Never written by this app; logout still removes it, in case an older build left a code there. */

@@ -4,7 +4,7 @@
 import { networkTimeout } from '../app.config'
 import { platform } from '../platform'
 import { showError, showSuccess } from './dialogs'
-import { _get } from './request'
+import * as appApi from '../api/app'
 import { serviceRoot } from './settings'
 
 /**
@@ -24,8 +24,9 @@ export interface UpdateAnswer {
 
 const FAILED = '更新失败...'
 
-function isOne(flag: unknown): boolean {
-  return flag === 1 || (typeof flag === 'string' && flag.trim() === '1')
+/** A flag of the answer: the number, or the same number as text. */
+export function isFlag(value: unknown, flag: number): boolean {
+  return value === flag || (typeof value === 'string' && value.trim() === String(flag))
 }
 
 function text(value: unknown): string {
@@ -35,26 +36,31 @@ function text(value: unknown): string {
 /** Asks the service whether an update is due and acts on the answer. */
 export function updateWgt(): void {
   const info = platform.getAppInfo()
-  _get<unknown>('app/update', { name: info.name, appid: info.appid, version: info.version }, (res) => {
+  appApi.update({ name: info.name, appid: info.appid, version: info.version }, (res) => {
     const data = res.data
     if (data === null || typeof data !== 'object' || Array.isArray(data)) return
-    void actOn(data as UpdateAnswer)
+    void actOn(data)
   })
 }
 
 async function actOn(answer: UpdateAnswer): Promise<void> {
   // the forced update first; the offer shows once its modal is closed
-  if (isOne(answer.mustUpdate)) {
+  if (isFlag(answer.mustUpdate, 1)) {
     await platform.showModal({ title: '更新提示', content: '请更新APP版本', showCancel: false })
     const ios = platform.getSystemInfo().osName.toLowerCase() === 'ios'
     const address = text(ios ? answer.iOS : answer.Android)
     if (address) platform.openURL(address)
   }
-  if (isOne(answer.isUpdate)) {
-    const note = text(answer.note).trim() ? text(answer.note) : '是否选择更新'
-    const choice = await platform.showModal({ title: '更新提示', content: note, showCancel: true })
-    if (choice.confirm) installUpdate(answer)
-  }
+  await offerUpdate(answer)
+}
+
+/** An answer with `isUpdate` 1 offers its package; a confirm installs it. False when nothing is offered. */
+export async function offerUpdate(answer: UpdateAnswer): Promise<boolean> {
+  if (!isFlag(answer.isUpdate, 1)) return false
+  const note = text(answer.note).trim() ? text(answer.note) : '是否选择更新'
+  const choice = await platform.showModal({ title: '更新提示', content: note, showCancel: true })
+  if (choice.confirm) installUpdate(answer)
+  return true
 }
 
 /** The package address, when it lies on the service's own origin. */

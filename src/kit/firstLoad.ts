@@ -10,10 +10,11 @@ export interface FirstLoad {
   loaded: boolean
   /**
    * Runs a load: call `ok()` from the answer (`ok(true)` when it holds nothing to show), `done`
-   * when the request completes. A load that completes without `ok` is a failure; after an earlier
+   * when the request completes. `ok` is false for the answer of a load that a later one overtook:
+   * the page shows nothing of it. A load that completes without `ok` is a failure; after an earlier
    * answer the page keeps showing that one.
    */
-  run(send: (ok: (empty?: boolean) => void, done: () => void) => void): void
+  run(send: (ok: (empty?: boolean) => boolean, done: () => void) => void): void
   /** Runs the last load again (the retry button). */
   retry(): void
 }
@@ -31,10 +32,11 @@ export function firstLoad(): FirstLoad {
       if (!state.loaded) state.status = 'loading'
       let answered = false
       send((empty = false) => {
-        if (mine !== generation) return
+        if (mine !== generation) return false
         answered = true
         state.loaded = true
         state.status = empty ? 'empty' : 'ready'
+        return true
       }, () => {
         if (mine !== generation || answered) return
         if (!state.loaded) state.status = 'error'

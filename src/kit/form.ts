@@ -1,13 +1,13 @@
 // The form convention: values are read from the submitted form by field name, checked with a
 // rule list, and the first failing rule's message shows as a toast.
 import { platform } from '../platform'
-import { formChecker, isPhone, type CheckRule } from '../common/formChecker'
+import { formChecker, isPhone, type CheckRule, type PhoneRule } from '../common/formChecker'
 
-export { isPhone, type CheckRule }
+export { isPhone, type CheckRule, type PhoneRule }
 
 /** The submitted values of a form, by field name in field order, each the text typed. */
-export function readForm(form: EventTarget | null, names: readonly string[]): Record<string, string> {
-  const out: Record<string, string> = {}
+export function readForm<N extends string>(form: EventTarget | null, names: readonly N[]): Record<N, string> {
+  const out = {} as Record<N, string>
   const fields = form instanceof HTMLFormElement ? form.elements : null
   for (const name of names) {
     const field = fields?.namedItem(name)

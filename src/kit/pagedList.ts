@@ -29,8 +29,11 @@ export interface PagedList<T> {
   page: number
   lastPage: number
   status: ListStatus
-  /** Loads page 1 again; its answer replaces the rows. Answers for the list before are dropped. */
-  reload(): void
+  /**
+   * Loads page 1 again; its answer replaces the rows. Answers for the list before are dropped.
+   * `clear`: the rows go at once (a new sort: the old order is not shown meanwhile).
+   */
+  reload(clear?: boolean): void
   /** Loads the next page, when there is one and nothing is under way. */
   more(): void
   /** Asks again for the page that failed. */
@@ -62,7 +65,14 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page: 0,
     lastPage: 0,
     status: 'loading' as ListStatus,
-    reload: () => fetch(1),
+    reload: (clear = false) => {
+      if (clear) {
+        list.items = []
+        list.page = 0
+        list.lastPage = 0
+      }
+      fetch(1)
+    },
     more: () => {
       if (list.status === 'more' && !busy) fetch(list.page + 1)
     },

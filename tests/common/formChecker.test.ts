@@ -1,8 +1,12 @@
 import { describe, expect, it } from 'vitest'
-import {
-  FORGET_RULES, LOGIN_RULES, PASSPORT_RULES, PAY_PASSWORD_RULES, PASSWORD_RULES, REG_RULES, formChecker,
-  type CheckRule,
-} from '../../src/common/formChecker'
+import { formChecker, type CheckRule } from '../../src/common/formChecker'
+// each form keeps its rules beside it
+import { LOGIN_RULES } from '../../src/pages/login/loginForm'
+import { REG_RULES } from '../../src/pages/login/regForm'
+import { PASSPORT_RULES } from '../../src/pages/login/reg_passport.vue'
+import { FORGET_RULES } from '../../src/pages/login/forget.vue'
+import { PAY_PASSWORD_RULES } from '../../src/pages/user/pay/setting.vue'
+import { PASSWORD_RULES } from '../../src/pages/user/password/password.vue'
 
 describe('formChecker', () => {
   it.each([

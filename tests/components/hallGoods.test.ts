@@ -1,3 +1,4 @@
+// covers: src/components/hallGoods/hallGoods.ts, src/components/hallGoods/hallGoodsCard.vue, src/components/hallGoods/hallGoodsRow.vue, src/components/hallGoods/hallGoodsList.vue
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
 import HallGoodsCard from '../../src/components/hallGoods/hallGoodsCard.vue'

@@ -3,6 +3,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import type { DemoService } from '../../demo-service/service'
 import { offerUpdate, withdrawUpdate } from '../../demo-service/areas/app'
 import { MAX_UPLOAD_BYTES } from '../../demo-service/areas/Upload'
+import { UPLOAD_QUOTA } from '../../demo-service/files'
 import type { UploadedFile } from '../../demo-service/types'
 import { demoSession } from '../support/demo'
 
@@ -117,6 +118,25 @@ describe('demo service: Upload/appImage', () => {
     expect(answer.code).toBe(0)
     expect(answer.msg).toMatch(/图片/)
     expect(demo.files.size).toBe(before)
+  })
+
+  it('keeps each user within a quota of pictures, and others go on uploading', async () => {
+    const session = demoSession()
+    const me = session.login()
+    const other = session.login('13700000003')
+    const picture = () => { const b = new Uint8Array(MAX_UPLOAD_BYTES); b.set(PNG); return b }
+    for (let i = 0; i < UPLOAD_QUOTA.bytes / MAX_UPLOAD_BYTES; i++) expect(await upload(session.service, me.token, { bytes: picture() })).toMatchObject({ code: 1 })
+    const before = session.service.files.size
+    expect(await upload(session.service, me.token, { bytes: PNG })).toMatchObject({ code: 0, msg: '图片空间已满：每位用户最多保存200张、共20MB图片' })
+    expect(session.service.files.size).toBe(before)
+    expect(await upload(session.service, other.token, { bytes: PNG })).toMatchObject({ code: 1 })
+  })
+
+  it('counts pictures as well as bytes against the quota', async () => {
+    const session = demoSession()
+    const me = session.login()
+    for (let i = 0; i < UPLOAD_QUOTA.files; i++) await upload(session.service, me.token, { bytes: PNG })
+    expect(await upload(session.service, me.token, { bytes: PNG })).toMatchObject({ code: 0, msg: expect.stringContaining('图片空间已满') })
   })
 
   it('takes a picture of exactly 5 MB', async () => {

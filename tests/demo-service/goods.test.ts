@@ -40,6 +40,8 @@ describe('goods area', () => {
     expect(await demo.login('13900000002').call('goods/checkCollection', gid, { method: 'GET' })).toMatchObject({ data: false })
     expect(await me.call('goods/onCollection', gid, { method: 'GET' })).toMatchObject({ code: 1, data: 0 })
     expect(await me.call('goods/checkCollection', gid, { method: 'GET' })).toMatchObject({ data: false })
+    // an unknown goods is no favourite: its detail request is the one that refuses
+    expect(await me.call('goods/checkCollection', { goods_id: '99999' }, { method: 'GET' })).toMatchObject({ code: 1, data: false })
   })
 
   it('names the hall of a region in goods titles', async () => {

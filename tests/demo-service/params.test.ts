@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { id, length, listRows, page, text } from '../../demo-service/params'
+import { cleanText, id, length, listRows, multiline, page, text } from '../../demo-service/params'
 
 describe('parameter readers', () => {
   it('trims texts and reads a missing one as empty', () => {
@@ -25,5 +25,26 @@ describe('parameter readers', () => {
 
   it('counts characters, not UTF-16 units', () => {
     expect(length('😀a')).toBe(2)
+  })
+})
+
+describe('texts people see', () => {
+  it.each([
+    ['NUL and ESC inside a name', 'Ad\u0000m\u001b[31min', 'Adm[31min'],
+    ['a right-to-left override', '\u202egnp.exe', 'gnp.exe'],
+    ['bidi isolates and marks', '\u2066王\u2069\u200f五', '王五'],
+    ['a line break in a one-line field', '王\n五', '王 五'],
+    ['zero-width spaces around a name', '\u200b王五\ufeff', '王五'],
+    ['an emoji sequence with joiners', '👨\u200d👩\u200d👧', '👨\u200d👩\u200d👧'],
+    ['only zero-width characters', '\u200b\u200c\u200d\u2060', ''],
+    ['only a Hangul filler and spaces', ' \u3164 ', ''],
+    ['only control characters', '\u0000\u0007\u007f', ''],
+  ])('reads %s', (_name, value, expected) => {
+    expect(text({ v: value }, 'v')).toBe(expected)
+  })
+
+  it('keeps line breaks and tabs in messages, and drops the rest as in one-line texts', () => {
+    expect(multiline({ v: '第一行\n\t第二行\u0000\u202e' }, 'v')).toBe('第一行\n\t第二行')
+    expect(cleanText('\n\u200b\n', true)).toBe('')
   })
 })

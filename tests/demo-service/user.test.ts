@@ -2,7 +2,9 @@ import { describe, expect, it } from 'vitest'
 import type { DemoService } from '../../demo-service/service'
 import { MAX_ADDRESSES } from '../../demo-service/areas/address'
 import type { Envelope } from '../../demo-service/types'
-import { pageConfig } from '../../src/app.config'
+import { existsSync } from 'node:fs'
+import { join } from 'node:path'
+import { hasPage } from '../../src/shell/registry'
 import { tinyPng } from '../support/app'
 import { demoSession } from '../support/demo'
 
@@ -67,9 +69,19 @@ describe('demo service: address book', () => {
     [{ region: '广西壮族自治区,,兴宁区' }, '省市区不能空'],
     [{ detail: '' }, '详细地址不能为空'],
     [{ detail: 'x'.repeat(101) }, '详细地址不能超过100个字'],
+    [{ name: '\u200b\u202e\u0000' }, '收件人不能为空'],
+    [{ region: '广西壮族自治区,\u200b\u2066,兴宁区' }, '省市区不能空'],
+    [{ detail: '\u200b\u200d\u001b' }, '详细地址不能为空'],
   ])('refuses %j with %s', async (change, msg) => {
     const s = session()
     expect(await s.call('address/add', { ...VALID, ...change })).toMatchObject({ code: 0, msg })
+  })
+
+  it('stores address fields without control and bidi characters', async () => {
+    const s = session()
+    await s.call('address/add', { ...VALID, name: '王\u202e五\u0000', detail: '民族大道\u001b 1 号\u2066', region: '\u200b广西壮族自治区,南宁市,兴宁区' })
+    const added = ((await s.call('address/lists')).data as Data).list.at(-1)
+    expect([added.name, added.detail, added.region.province]).toEqual(['王五', '民族大道 1 号', '广西壮族自治区'])
   })
 
   it(`keeps at most ${MAX_ADDRESSES} addresses`, async () => {
@@ -126,11 +138,14 @@ describe('demo service: the me tab', () => {
     expect(data.orderCount).toEqual({ payment: 1, delivery: 2, received: 0, comment: 3, refund: 0 })
     expect(data.dealer).toEqual({ money: '66.00' })
     expect(data.menus.length).toBeGreaterThan(3)
+    // every menu leads to a page the app has, with an icon that is there
     for (const menu of data.menus) {
-      expect(pageConfig(menu.url.split('?')[0]), menu.url).toBeDefined()
+      expect(hasPage(menu.url.split('?')[0]), `${menu.name} leads to ${menu.url}, which the app does not have`).toBe(true)
       expect(menu.image).toMatch(new RegExp(`^${ORIGIN}/static/menu/`))
+      expect(existsSync(join(process.cwd(), 'public', menu.image.slice(ORIGIN.length))), menu.image).toBe(true)
     }
-    expect(data.menus.map((m: Data) => m.url)).toEqual(expect.arrayContaining(['pages/order/index', 'pages/user/coupon/coupon']))
+    // the message list and the thread list have no other way in
+    expect(data.menus.map((m: Data) => m.url)).toEqual(expect.arrayContaining(['pages/message/message', 'pages/user/kefu/nav']))
     const other = (await s.call('user.index/detail', {}, s.otherToken)).data as Data
     expect(other.userInfo.mobile).toBe('13900000001')
     expect(other.orderCount).toEqual({ payment: 0, delivery: 0, received: 0, comment: 0, refund: 0 })
@@ -149,6 +164,19 @@ describe('demo service: the me tab', () => {
     expect((await s.call('user.index/saveAvatarUrl', { avatarUrl: path })).code).toBe(1)
     expect(((await s.call('user.index/detail')).data as Data).userInfo.avatarUrl).toBe(path)
     expect(((await s.call('user.index/detail', {}, s.otherToken)).data as Data).userInfo.avatarUrl).toBe('')
+  })
+
+  it.each([
+    ['control and bidi characters dropped', 'A\u0000li\u001b\u202ece', 'Alice'],
+    ['a name of zero-width characters only refused', '\u200b\u200d\u2060\ufeff', null],
+    ['a name of bidi overrides only refused', '\u202e\u2066\u2069', null],
+  ])('saves a nickname with %s', async (_name, nickName, saved) => {
+    const s = session()
+    const before = ((await s.call('user.index/detail')).data as Data).userInfo.nickName
+    const res = await s.call('user/update', { nickName })
+    expect(res.code).toBe(saved === null ? 0 : 1)
+    if (saved === null) expect(res.msg).toBe('请输入昵称')
+    expect(((await s.call('user.index/detail')).data as Data).userInfo.nickName).toBe(saved ?? before)
   })
 
   it('changes the profile of the token\'s own user through user/update', async () => {

@@ -7,6 +7,9 @@ import { storefrontCases } from './storefront.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 import { walletCases } from './wallet.e2e'
+import { goodsCase } from './goods.e2e'
+import { homeJourney } from './home.e2e'
+import { hallDirectoryCase } from './halls.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -91,13 +94,42 @@ const tabBar: E2eCase = {
   },
 }
 
+const meMenus: E2eCase = {
+  name: 'me tab: its menus lead to the message list, the thread list and the other pages they name',
+  async run({ page, baseUrl, service, shot }) {
+    const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+    await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
+    await page.goto(`${baseUrl}#/pages/user/user`)
+    await onPage(page, 'pages/user/user')
+    const rows = page.locator('.page-frame:visible .user-menus__row')
+    await rows.first().waitFor({ timeout: 10000 })
+    await shot('me-menus')
+    const names = (await rows.locator('.user-menus__name').allTextContents()).map((t) => t.trim())
+    expectTrue(names.includes('我的消息') && names.includes('消息中心'), `the menus read ${names.join(', ')}`)
+    const menus = await page.evaluate(async () => {
+      const res = await fetch(`index.php?s=/api/user.index/detail&wxapp_id=10001&token=${JSON.parse(localStorage.getItem('cheyu:token')!)}`)
+      return ((await res.json()).data.menus as Array<{ name: string; url: string }>)
+    })
+    for (const menu of menus) {
+      await page.locator('.page-frame:visible .user-menus__row', { hasText: menu.name }).click()
+      await onPage(page, menu.url)
+      await page.goBack()
+      await onPage(page, 'pages/user/user')
+    }
+  },
+}
+
 export const cases: E2eCase[] = [
   shellSmoke,
   firstStart,
   tabBar,
+  meMenus,
   { name: 'account: register, log out, log in, change the password', run: ({ page, baseUrl, readSms }) => accountFlow(page, baseUrl, readSms) },
   { name: 'address book: region picker and address list', run: ({ page, baseUrl, shot }) => addressFlow(page, baseUrl, shot) },
   ...storefrontCases,
+  goodsCase,
+  hallDirectoryCase,
+  homeJourney,
   readabilityCase,
   staleTokenCase,
   failuresCase,

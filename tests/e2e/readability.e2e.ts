@@ -1,5 +1,6 @@
 // A toast, a modal and a loading box must be readable: their text against their own background
-// reaches the 4.5:1 contrast of WCAG AA, whatever order the chunks' stylesheets arrived in.
+// reaches the 4.5:1 contrast of WCAG AA, whatever order the chunks' stylesheets arrived in. So
+// must the login form's button and links, whose colours are the app's own.
 // jsdom applies no CSS, so only the browser can tell.
 import type { Locator, Page } from 'playwright-core'
 import type { E2eCase } from './run'
@@ -68,6 +69,21 @@ async function expectReadable(what: string, box: Locator, textSelector: string):
   check(ratio >= 4.5, `${what} is hard to read: contrast ${ratio.toFixed(2)}:1 for ${detail}`)
 }
 
+/** The contrast of an element's text against the first background behind it that is not see-through. */
+async function ownTextContrast(el: Locator): Promise<{ ratio: number; detail: string }> {
+  await el.waitFor({ state: 'visible', timeout: 10000 })
+  const found = await el.evaluate((node) => {
+    let back = 'rgb(255, 255, 255)'
+    for (let at: Element | null = node; at; at = at.parentElement) {
+      const bg = getComputedStyle(at).backgroundColor
+      if (!/rgba\([^)]*,\s*0\)$/.test(bg) && bg !== 'transparent') { back = bg; break }
+    }
+    return { text: node.textContent?.trim() ?? '', colour: getComputedStyle(node).color, back }
+  })
+  const back = over(parseColour(found.back), [255, 255, 255, 1])
+  return { ratio: contrast(over(parseColour(found.colour), back), back), detail: `"${found.text}" ${found.colour} on ${found.back}` }
+}
+
 async function onLogin(page: Page): Promise<Locator> {
   const frame = page.locator('.page-frame[data-route="pages/login/login"]:visible').first()
   await frame.waitFor({ state: 'visible', timeout: 10000 })
@@ -75,10 +91,16 @@ async function onLogin(page: Page): Promise<Locator> {
 }
 
 export const readabilityCase: E2eCase = {
-  name: 'readability: a toast, a modal and a loading box contrast with their backgrounds',
+  name: 'readability: a toast, a modal, a loading box and the login form contrast with their backgrounds',
   async run({ page, baseUrl, shot }) {
     await page.goto(baseUrl)
     const login = await onLogin(page)
+
+    // the form's own colours: the submit button and the strong link
+    for (const [what, el] of [['the submit button', login.locator('button[type="submit"]')], ['the link to register', login.getByText('立即注册')]] as const) {
+      const { ratio, detail } = await ownTextContrast(el)
+      check(ratio >= 4.5, `${what} is hard to read: contrast ${ratio.toFixed(2)}:1 for ${detail}`)
+    }
 
     // the form check's message is a text toast
     await login.locator('button[type="submit"]').click()

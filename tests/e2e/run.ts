@@ -1,12 +1,12 @@
 // End-to-end: the built app in headless Chromium against the demo service on 127.0.0.1.
 // Each case gets a fresh phone-sized browser context; screenshots go to .test-results/screenshots/.
-import { execFileSync } from 'node:child_process'
-import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, writeFileSync } from 'node:fs'
 import type { AddressInfo } from 'node:net'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createDemoService, type DemoService } from '../../demo-service/service'
 import { startServer } from '../../demo-service/server'
+import { findChromium, QUIET_FLAGS } from '../../scripts/chromium'
 import { cases } from './cases'
 
 export interface E2eContext {
@@ -28,18 +28,6 @@ const root = fileURLToPath(new URL('../../', import.meta.url))
 const results = `${root}.test-results/`
 const shots = `${results}screenshots/`
 
-function findChromium(): string {
-  const configured = process.env.CHROMIUM_PATH
-  if (configured && existsSync(configured)) return configured
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      const path = execFileSync('sh', ['-c', `command -v ${name}`], { encoding: 'utf8' }).trim()
-      if (path) return path
-    } catch { /* not on PATH */ }
-  }
-  throw new Error('no Chromium found: install it (Debian: apt-get install chromium) or set CHROMIUM_PATH')
-}
-
 async function main(): Promise<void> {
   mkdirSync(shots, { recursive: true })
   const sms: Array<{ phone: string; code: string }> = []
@@ -54,7 +42,7 @@ async function main(): Promise<void> {
     browser = await chromium.launch({
       executablePath: findChromium(),
       headless: true,
-      args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+      args: QUIET_FLAGS,
     })
     // E2E_CASE=words runs only the cases whose names hold them
     const only = process.env.E2E_CASE
@@ -63,6 +51,8 @@ async function main(): Promise<void> {
       const page = await context.newPage()
       const errors: string[] = []
       page.on('pageerror', (err) => errors.push(err.message))
+      // whatever the page loads must pass the service's content policy
+      page.on('console', (msg) => { if (msg.type() === 'error' && /Content Security Policy/i.test(msg.text())) errors.push(msg.text()) })
       const started = Date.now()
       try {
         await c.run({

@@ -4,7 +4,7 @@ import { firstLoad } from '../../src/kit'
 describe('first load', () => {
   it('loads, fails with a retry, then shows what the retry brought', () => {
     const load = firstLoad()
-    const sends: Array<{ ok: (empty?: boolean) => void; done: () => void }> = []
+    const sends: Array<{ ok: (empty?: boolean) => boolean; done: () => void }> = []
     load.run((ok, done) => sends.push({ ok, done }))
     expect(load.status).toBe('loading')
     sends[0]!.done()
@@ -25,10 +25,12 @@ describe('first load', () => {
 
   it('shows empty when the answer holds nothing, and drops an overtaken load', () => {
     const load = firstLoad()
-    let stale: (() => void) | null = null
+    let stale: (() => boolean) | null = null
+    let fresh: boolean | null = null
     load.run((ok) => { stale = ok })
-    load.run((ok, done) => { ok(true); done() })
-    stale!()
+    load.run((ok, done) => { fresh = ok(true); done() })
+    // the page learns which answer to show
+    expect([fresh, stale!()]).toEqual([true, false])
     expect(load.status).toBe('empty')
   })
 })

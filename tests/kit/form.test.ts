@@ -12,9 +12,11 @@ describe('form convention', () => {
     // the comma the sample store form used to let through
     ['1,800138000', {}, false],
     [' 13800138000', {}, false],
+    ['12345678901', { strict: true }, false],
+    ['16600138000', { strict: true }, true],
     ['0571-88886666', {}, false],
-    ['0571-88886666', { landline: true }, true],
-    ['057188886666', { landline: true }, false],
+    ['0571-88886666', { strict: true, landline: true }, true],
+    ['057188886666', { strict: true, landline: true }, false],
   ] as const)('%s is a phone number (%o): %s', (text, options, ok) => {
     expect(isPhone(text, options)).toBe(ok)
   })

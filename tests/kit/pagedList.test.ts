@@ -81,6 +81,19 @@ describe('paged list', () => {
     expect([list.items, list.page, list.status]).toEqual([[7], 1, 'more'])
   })
 
+  it('drops the rows at once on a clearing reload, and a late further page cannot bring them back', () => {
+    const { list, calls, reply } = rig()
+    list.reload()
+    reply(calls[0]!, [1, 2], 3)
+    list.more()
+    list.reload(true)
+    expect([list.items, list.page, list.status]).toEqual([[], 0, 'loading'])
+    reply(calls[1]!, [3], 3)
+    expect(list.items).toEqual([])
+    reply(calls[2]!, [5], 1)
+    expect([list.items, list.page, list.status]).toEqual([[5], 1, 'end'])
+  })
+
   it('reads other answer shapes through its adapter', () => {
     const { list, calls } = rig<string>((data) => ({ list: (data as { rows: string[] }).rows, lastPage: 1 }))
     list.reload()

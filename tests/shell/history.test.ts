@@ -3,6 +3,11 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, startApp, type AppDriver } from '../support/app'
 import { routeFromHash, startHistorySync } from '../../src/shell/history'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '../../src/shell'
+import { builtPages } from '../../src/shell/registry'
+import { pages } from '../../src/app.config'
+
+// pages get built one by one: any page of the list still without its file will do
+const unbuilt = pages.map((p) => p.path).find((path) => !builtPages().includes(path))
 
 let stop: (() => void) | null = null
 
@@ -121,7 +126,7 @@ describe('browser address', () => {
 
   it.each([
     ['an unknown route', '#/pages/nowhere/nowhere?x=1'],
-    ['a page of the list that is not built', '#/pages/goods/index?goods_id=7'],
+    ...(unbuilt ? [['a page of the list that is not built', `#/${unbuilt}?goods_id=7`] as [string, string]] : []),
     ['garbage', '#/%E4%?=&'],
   ])('opens nothing for %s typed into the bar, and back still works', async (_name, hash) => {
     const app = await openAt('#/pages/shequ/shequ')

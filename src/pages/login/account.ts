@@ -2,9 +2,10 @@
 // registration or reset form. Typed passwords and codes pass through here and are never stored or logged.
 import type { ComponentPublicInstance } from 'vue'
 import { reLaunch } from '@/shell'
-import { pageOpen } from '@/kit'
+import { submitOnce } from '@/kit'
 import { rememberPhone, saveLogin, storedReferee, type LoginAnswer } from '@/common/login'
-import { _post_form, type Envelope, type Params } from '@/common/request'
+import type { Envelope, Params } from '@/common/request'
+import * as accountApi from '@/api/account'
 
 export type { LoginAnswer }
 
@@ -27,22 +28,19 @@ export interface AccountFormPage extends ComponentPublicInstance {
  * `params`, then `referee_id`. On code 1 (the number) `welcome` runs and the shopper is logged in.
  */
 export function postAccountForm(
-  page: AccountFormPage, path: string, values: Record<string, string>, params: Params,
+  page: AccountFormPage, path: 'login/index' | 'login/forget', values: Record<string, string>, params: Params,
   welcome?: (res: Envelope<LoginAnswer>) => void,
 ): void {
   const pn = values.pn ?? ''
   rememberPhone(pn)
-  page.submitting = true
-  _post_form<LoginAnswer>(path, {
+  submitOnce(page, 'submitting', (done, open) => accountApi.postAccount(path, {
     username: pn,
     user_info: JSON.stringify(values),
     ...params,
     referee_id: storedReferee(),
   }, (res) => {
-    if (res.code !== 1 || !pageOpen(page)) return
+    if (res.code !== 1 || !open()) return
     welcome?.(res)
     loginSuccess(res.data, pn)
-  }, undefined, () => {
-    page.submitting = false
-  })
+  }, undefined, done))
 }

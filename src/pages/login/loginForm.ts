@@ -2,16 +2,20 @@
 import { defineComponent } from 'vue'
 import { common } from '@/common'
 import { loginSuccess } from './account'
-import type { LoginAnswer } from '@/common/login'
-import { checkForm, pageOpen } from '@/kit'
-import { LOGIN_RULES } from '@/common/formChecker'
+import { rememberPhone } from '@/common/login'
+import { checkForm, submitOnce, type CheckRule } from '@/kit'
+import * as accountApi from '@/api/account'
 import { debugLog } from '@/common/log'
-import { platform } from '@/platform'
 import accountForm, { PHONE_FIELD, passwordField, type AccountField, type AccountLink } from '@/components/accountForm/accountForm.vue'
 
 const FIELDS: readonly AccountField[] = [
   { ...PHONE_FIELD, autocomplete: 'username' },
   passwordField('yzm', '请输入密码', undefined, 'current-password'),
+]
+
+export const LOGIN_RULES: readonly CheckRule[] = [
+  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写手机号码' },
+  { name: 'yzm', checkType: 'string', checkRule: '4,20', errorMsg: '请填写密码' },
 ]
 
 const LINKS: readonly AccountLink[] = [
@@ -38,15 +42,11 @@ export const loginForm = defineComponent({
       const pn = this.phoneno
       const yzm = this.yzm
       if (!checkForm({ pn, yzm }, LOGIN_RULES)) return
-      platform.setStorage('phoneno', pn)
-      this.submitting = true
-      common._post_form<LoginAnswer>('login/passportlogin', { mobile: pn, password: yzm }, (res) => {
-        // the shopper went back before the answer came: the login is not taken
-        if (!pageOpen(this)) return
+      rememberPhone(pn)
+      // a shopper who went back before the answer came is not logged in
+      submitOnce(this, 'submitting', accountApi.passportLogin, { mobile: pn, password: yzm }, (res) => {
         if (Number(res.data?.user_id) > 0) loginSuccess(res.data, pn, () => common.showSuccess(res.msg))
         else common.showError('您输入的密码不正确！')
-      }, undefined, () => {
-        this.submitting = false
       })
     },
     navigationTo(path: string): void {

@@ -1,10 +1,17 @@
-// What the two registration pages with an SMS code share: the form, the code button and the request.
+// What the pages with an SMS code share (the two registrations and the reset): the form, the code
+// button and the request.
 import { defineComponent } from 'vue'
 import { postAccountForm } from './account'
-import { checkForm } from '@/kit'
-import { REG_RULES } from '@/common/formChecker'
+import { checkForm, type CheckRule } from '@/kit'
+import { rememberPhone } from '@/common/login'
 import { platform } from '@/platform'
 import accountForm from '@/components/accountForm/accountForm.vue'
+
+/** Registration with an SMS code. */
+export const REG_RULES: readonly CheckRule[] = [
+  { name: 'pn', checkType: 'phoneno', errorMsg: '请填写正确的手机号' },
+  { name: 'yzm', checkType: 'string', checkRule: '4,6', errorMsg: '请正确填写短信验证码' },
+]
 
 export const regForm = defineComponent({
   components: { accountForm },
@@ -19,7 +26,7 @@ export const regForm = defineComponent({
   methods: {
     /** The number that asks for a code is remembered as the last one used on a form. */
     rememberPhone(phone: string): boolean {
-      platform.setStorage('phoneno', phone)
+      rememberPhone(phone)
       return true
     },
     stopCountDown(): void {

@@ -1,13 +1,13 @@
 // The recent search words, newest first, without repeats, kept in device storage.
 import { platform } from '@/platform'
+import { KEYS } from '@/common/storage'
 
-export const RECENT_SEARCH_KEY = 'recentSearch'
 /** Only the newest words are kept, so the list (and storage) cannot grow without end. */
 export const RECENT_SEARCH_LIMIT = 20
 
 /** The stored words; an empty list when nothing (or something else) is stored. */
 export function readRecentSearch(): string[] {
-  const value = platform.getStorage(RECENT_SEARCH_KEY)
+  const value = platform.getStorage(KEYS.recentSearch)
   return Array.isArray(value) ? value.filter((w): w is string => typeof w === 'string') : []
 }
 
@@ -19,10 +19,10 @@ export function withRecentWord(list: readonly string[], word: string, limit = RE
 /** Stores a word searched just now and returns the new list. */
 export function rememberSearch(word: string): string[] {
   const list = withRecentWord(readRecentSearch(), word)
-  platform.setStorage(RECENT_SEARCH_KEY, list)
+  platform.setStorage(KEYS.recentSearch, list)
   return list
 }
 
 export function clearRecentSearch(): void {
-  platform.removeStorage(RECENT_SEARCH_KEY)
+  platform.removeStorage(KEYS.recentSearch)
 }

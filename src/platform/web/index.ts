@@ -6,7 +6,7 @@ import type {
   ModalResult, Outcome, PaymentRequest, PaymentResult, Platform, PreviewImageRequest, ScanResult,
   ShareRequest, SubscribeResult, SystemInfo, ToastOptions, UploadRequest, UploadResponse,
 } from '../types'
-import { appWidth } from '../../shell/rpx'
+import { appWidth } from '../appWidth'
 
 const STORAGE_PREFIX = 'cheyu:'
 

@@ -40,6 +40,17 @@ describe('catalogue seed', () => {
     }
   })
 
+  it('counts no goods below zero: stock, sales and prices', () => {
+    for (const g of goods) {
+      expect(Math.min(g.sales_initial, g.sales_actual, g.views), g.goods_name).toBeGreaterThanOrEqual(0)
+      for (const sku of g.skus) {
+        expect(sku.stock_num, `${g.goods_name} ${sku.spec_sku_id}`).toBeGreaterThanOrEqual(0)
+        expect(sku.price, `${g.goods_name} ${sku.spec_sku_id}`).toBeGreaterThan(0)
+        expect(sku.line_price === 0 || sku.line_price > sku.price, g.goods_name).toBe(true)
+      }
+    }
+  })
+
   it('keys every SKU by one item of each spec group, in group order', () => {
     for (const g of goods.filter((x) => x.spec_type === 20)) {
       expect(g.spec_attr.length).toBe(2)

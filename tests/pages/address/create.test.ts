@@ -183,7 +183,10 @@ describe('pages/address/create', () => {
     expect(app.routes).toEqual(['pages/user/set_up'])
   })
 
-  it('does not go back once the shopper has left the form', async () => {
+  it.each([
+    ['once the shopper has left the form', true, ['pages/user/set_up', 'pages/user/user_set']],
+    ['from a page opened over it while the delay runs', false, ['pages/user/set_up', 'pages/address/create', 'pages/user/user_set']],
+  ])('does not go back %s', async (_when, leaveFirst, routes) => {
     fakeTimers()
     const app = await openForm()
     await waitPreset(app)
@@ -191,12 +194,12 @@ describe('pages/address/create', () => {
     await app.tap('保存')
     await app.answer('address/add', { code: 1, msg: '添加成功', data: [] })
     await app.closeModal()
-    await app.back()
+    if (leaveFirst) await app.back()
     navigateTo('/pages/user/user_set')
     await app.flush()
     vi.advanceTimersByTime(1000)
     await app.flush()
-    expect(app.routes).toEqual(['pages/user/set_up', 'pages/user/user_set'])
+    expect(app.routes).toEqual(routes)
   })
 
   describe('region picker', () => {

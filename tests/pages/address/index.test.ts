@@ -63,6 +63,17 @@ describe('pages/address/index', () => {
     expect(app.findAll('.address-card')).toHaveLength(2)
   })
 
+  it('offers a retry when the first load fails, never the empty book', async () => {
+    const app = await openPage('pages/address/index')
+    await app.answer('address/lists', { code: 0, msg: '服务繁忙', data: [] })
+    await app.closeModal()
+    expect(app.text()).not.toContain('亲，您还没有收货列表')
+    await app.tap('重新加载')
+    expect(app.platform.sentTo('address/lists')).toHaveLength(2)
+    await app.answer('address/lists', ok(BOOK))
+    expect(app.findAll('.address-card')).toHaveLength(2)
+  })
+
   it('moves the mark at once and stays when not opened for checkout', async () => {
     const app = await openFromCheckout('')
     await app.tap(app.findAll('.address-card__choose')[1]!)

@@ -1,3 +1,4 @@
+// covers: src/components/channelPage/ChannelPage.vue, src/pages/home
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../support/app'
 import { common } from '../../../src/common'

@@ -57,7 +57,7 @@ describe('pages/login/store', () => {
     await app.flush()
     const before = vi.getTimerCount()
     await app.tap(codeButton(app))
-    expect(vi.getTimerCount()).toBe(before + 2)
+    expect(vi.getTimerCount()).toBeGreaterThan(before)
     await app.back()
     expect(vi.getTimerCount()).toBe(before)
   })

@@ -18,7 +18,7 @@ const hall = (id: number, name: string, extra: Record<string, unknown> = {}) =>
   ({ id, name, img: `https://img.test/${id}.png`, is_zhixiashi: 0, international: 0, level: 1, ...extra })
 
 const EMPTY = '暂无数据，快换个关键字试试吧~'
-const rowNames = (app: AppDriver) => app.findAll('.hall-picker__name').map((n) => n.textContent)
+const rowNames = (app: AppDriver) => app.findAll('.hall-search__name').map((n) => n.textContent)
 
 describe('hall picker', () => {
   it('opens empty without asking anything, and searches the whole text on every change', async () => {
@@ -73,7 +73,7 @@ describe('hall picker', () => {
     const app = await openPage('pages/public/city')
     await app.type('input', 'x')
     await app.answer('Region/getSearchAll', found([row]))
-    await app.tap('.hall-picker__row')
+    await app.tap('.hall-search__row')
     expect(moves).toEqual([['redirect', url]])
   })
 })

@@ -1,3 +1,4 @@
+// covers: src/pages/user/team.vue, src/pages/user/set_up.vue, src/pages/user/group_order.vue, src/pages/user/service.vue
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../../support/app'
 import { common } from '../../../src/common'

@@ -105,7 +105,7 @@ describe('pages/user/modify/modify', () => {
     const saved = app.platform.sentTo('user.index/saveAvatarUrl')[0]!.data.avatarUrl as string
     expect(saved).toMatch(/\/demo-files\/upload-/)
     expect(app.find<HTMLImageElement>('.modify__avatar')!.src).toBe(saved)
-    expect(app.demo!.service.store.userByMobile('13800138000')!.avatarUrl).toBe(saved)
+    expect(saved.endsWith(`/demo-files/${app.demo!.service.store.userByMobile('13800138000')!.avatarFile}`)).toBe(true)
     expect(field(app, 'input[name="nickName"]').value).toBe('还没保存的名字')
   })
 

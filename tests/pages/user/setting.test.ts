@@ -63,18 +63,22 @@ describe('pages/user/setting/index', () => {
   })
 
   it('offers the update with its note, or the default text; cancel changes nothing', async () => {
-    const install = vi.spyOn(common, 'installUpdate')
     const app = await checkWith({ isUpdate: '1', note: '', wgtUrl: 'x' })
     expect(app.modal()).toMatchObject({ title: '更新提示', content: '是否选择更新', showCancel: true })
     await app.closeModal(false)
-    expect(install).not.toHaveBeenCalled()
+    expect(app.platform.calls.some((c) => c.name === 'showLoading')).toBe(false)
     expect(app.platform.sent.filter((c) => c.kind === 'download')).toHaveLength(0)
     await app.tap('版本升级')
     const data = { isUpdate: 1, note: '修复若干问题', wgtUrl: 'y', wgtSha256: 'z' }
     await app.answer('app/update', { code: 1, msg: '', data })
     expect(app.modal().content).toBe('修复若干问题')
     await app.closeModal(true)
-    expect(install.mock.calls).toEqual([[data]])
+    // the confirm starts the install, which refuses a package without a valid digest
+    expect(app.platform.calls.find((c) => c.name === 'showLoading')?.args).toEqual([{ title: '更新中...', mask: true }])
+    await vi.waitFor(async () => {
+      await app.flush()
+      expect(app.modal()).toMatchObject({ title: '友情提示', content: '更新失败...' })
+    })
   })
 
   it('installs a confirmed update from the demo service and restarts', async () => {

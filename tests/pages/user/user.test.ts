@@ -212,7 +212,7 @@ describe('pages/user/user', () => {
       expect(wallet(app)).toEqual([['账户余额', '888.00'], ['可提现', '66.00'], ['可用积分', '1200'], ['优惠券', '0']])
       expect(badges(app)).toEqual({ 待付款: '1', 待发货: '2', 待评价: '3' })
       const menus = app.findAll('.user-menus__name').map((m) => m.textContent)
-      expect(menus).toContain('我的优惠券')
+      expect(menus).toEqual(expect.arrayContaining(['我的消息', '消息中心']))
       expect(menus.length).toBeGreaterThan(3)
     })
 

@@ -97,6 +97,17 @@ describe('chat thread list', () => {
     const app = await openList([])
     expect(app.text()).toContain('暂无消息')
   })
+
+  it('offers a retry, not the empty look, when the first load fails', async () => {
+    const app = await openPage('pages/user/kefu/nav', LOGGED_IN)
+    await app.answer('apps.Chat/getList', { code: 0, msg: '服务繁忙', data: [] })
+    await app.closeModal()
+    expect(app.text()).not.toContain('暂无消息')
+    await app.tap('重新加载')
+    await app.answer('apps.Chat/getList', list().envelope([thread(1)]))
+    expect(titles(app)).toEqual(['澈羽客服'])
+    expect(app.text()).not.toContain('重新加载')
+  })
 })
 
 describe('chat thread list without a measured body', () => {

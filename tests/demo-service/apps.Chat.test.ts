@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import type { DemoService } from '../../demo-service/service'
-import { threadOf } from '../../demo-service/areas/apps.Chat'
-import { feedbackOf } from '../../demo-service/areas/user.feedback'
+import { MESSAGES_PER_THREAD, THREADS_PER_USER, threadOf } from '../../demo-service/areas/apps.Chat'
+import { FEEDBACK_KEPT, feedbackOf } from '../../demo-service/areas/user.feedback'
 import { REPLIES } from '../../demo-service/seed/chat'
 import type { Envelope, UploadedFile } from '../../demo-service/types'
 import { demoSession, type DemoSession } from '../support/demo'
@@ -104,6 +104,7 @@ describe('demo chat service', () => {
   it.each([
     ['someone else as sender', { sender: '1' }],
     ['an empty text', { content: '  ' }],
+    ['a text of zero-width and bidi characters only', { content: '\u200b\u202e\u2066\ufeff' }],
     ['a text over 500 characters', { content: '字'.repeat(501) }],
     ['an unknown kind', { content_type: 'voice' }],
     ['a picture the service does not hold', { content_type: 'img', content: 'https://evil.example/x.png' }],
@@ -126,6 +127,36 @@ describe('demo chat service', () => {
   })
 })
 
+describe('what one user can make the chat keep', () => {
+  it('keeps the newest messages of a thread and the threads most recently used', async () => {
+    await view(me)
+    for (let i = 0; i < MESSAGES_PER_THREAD; i++) await say(me, `第${i}条`)
+    const kept = threadOf(service.store, me.id, key(me))!.messages
+    expect(kept).toHaveLength(MESSAGES_PER_THREAD)
+    expect(kept.at(-2)!.content).toBe(`第${MESSAGES_PER_THREAD - 1}条`)
+    expect(kept[0]!.content).toBe(`第${MESSAGES_PER_THREAD / 2}条`)
+    // hall threads name any hall number: one more than the cap drops the one quiet longest
+    const hall = (id: number) => call(me.token, 'apps.Chat/setChatView', { user_id: String(me.id), link_id: '10497', commonkey: key(me, id, 'hall'), house_id: String(id), house_name: '馆' })
+    for (let id = 1; id < THREADS_PER_USER; id++) await hall(id)
+    await view(me)
+    await hall(THREADS_PER_USER)
+    const rows = (await call(me.token, 'apps.Chat/getList', {})).data as Array<{ commonkey: string }>
+    expect(rows).toHaveLength(THREADS_PER_USER)
+    expect(rows[0]!.commonkey).toBe(key(me, THREADS_PER_USER, 'hall'))
+    expect(rows.map((r) => r.commonkey)).toContain(key(me))
+    expect(rows.map((r) => r.commonkey)).not.toContain(key(me, 1, 'hall'))
+  })
+
+  it('keeps the newest feedback of each user', async () => {
+    for (let i = 0; i <= FEEDBACK_KEPT; i++) await call(me.token, 'user.feedback/add', { content: `意见${i}` })
+    await call(other.token, 'user.feedback/add', { content: '别人的意见' })
+    const mine = feedbackOf(service.store, me.id)
+    expect(mine).toHaveLength(FEEDBACK_KEPT)
+    expect([mine[0]!.content, mine.at(-1)!.content]).toEqual(['意见1', `意见${FEEDBACK_KEPT}`])
+    expect(feedbackOf(service.store, other.id).map((f) => f.content)).toEqual(['别人的意见'])
+  })
+})
+
 describe('demo notices, feedback and articles', () => {
   it('lists the user\'s notices as a paged list with an unread one', async () => {
     const res = await call(me.token, 'user.msg/index')
@@ -139,6 +170,7 @@ describe('demo notices, feedback and articles', () => {
     ['a text', { content: '建议增加夜间配送', image_id: '0' }, 1],
     ['a picture alone', { content: '', image_id: '31' }, 1],
     ['nothing', { content: '  ', image_id: '0' }, 0],
+    ['invisible characters only', { content: '\u0000\u200b\u202e', image_id: '0' }, 0],
     ['a malformed picture id', { content: 'x', image_id: '1 OR 1' }, 0],
     ['a text over 500 characters', { content: '字'.repeat(501), image_id: '0' }, 0],
     ['another user\'s id', { content: 'x', image_id: '0', user_id: '1' }, 0],

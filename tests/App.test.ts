@@ -1,8 +1,8 @@
 import { describe, expect, it } from 'vitest'
-import { startApp } from '../support/app'
-import { common } from '../../src/common'
-import { hasPage } from '../../src/shell/registry'
-import { entryPage } from '../../src/app.config'
+import { startApp } from './support/app'
+import { common } from '../src/common'
+import { hasPage } from '../src/shell/registry'
+import { entryPage } from '../src/app.config'
 
 const LOGIN = 'pages/login/login'
 

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
-import { createWebPlatform } from '../../src/platform/web'
+import { createWebPlatform } from '../../../src/platform/web'
 
 /** Waits until the sandbox sheet is on the page (the dialogs load on first use). */
 function sheet(): Promise<HTMLElement> {

@@ -3,6 +3,7 @@ import type { DemoService } from '../../demo-service/service'
 import { area as messageArea, SMS_CLIENT_LIMIT, SMS_CLIENT_WINDOW_MS, SMS_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS } from '../../demo-service/areas/message'
 import { area as loginArea, CLIENT_PASSWORD_LIMIT, FAILURES_FORGOTTEN_MS, FREE_FAILURES, NUMBER_LOGIN_LIMIT } from '../../demo-service/areas/login'
 import { verifyPassword } from '../../demo-service/passwords'
+import { MAX_USERS } from '../../demo-service/store'
 import type { Envelope } from '../../demo-service/types'
 import { demoSession, type DemoSession } from '../support/demo'
 
@@ -132,6 +133,14 @@ describe('SMS codes per client', () => {
 })
 
 describe('registration and login', () => {
+  it('refuses a registration once the service holds its most accounts', async () => {
+    for (let i = service.store.users.size; i < MAX_USERS; i++) service.store.addUser({ mobile: `1${String(i).padStart(10, '0')}` })
+    const code = await sendCode(NEW)
+    expect(await call('login/index', { username: NEW, user_info: regInfo(NEW, code, 'secret12'), smscode: code, referee_id: '' }))
+      .toMatchObject({ code: 0, msg: '注册人数已满，请稍后再试' })
+    expect(service.store.userByMobile(NEW)).toBeUndefined()
+  })
+
   it('registers with a code and logs in with the password', async () => {
     const { user_id, token } = await register(NEW, 'secret12')
     expect(user_id).toBeGreaterThan(0)
@@ -218,6 +227,16 @@ describe('registration and login', () => {
     expect(await session.call('login/passportlogin', { mobile: NEW, password: 'x12345' }, { client: '10.0.1.1' }))
       .toMatchObject({ code: 0, msg: '该号码登录尝试过多，请60秒后再试' })
     expect((await session.call('login/passportlogin', { mobile: DEMO, password: 'demo123456' }, { client: '10.0.1.1' })).code).toBe(1)
+  })
+
+  it('lets the owner in from an address they logged in from before while others flood the number', async () => {
+    const owner = (client: string) => session.call('login/passportlogin', { mobile: DEMO, password: 'demo123456' }, { client })
+    expect((await owner('198.51.100.7')).code).toBe(1)
+    for (let i = 0; i < NUMBER_LOGIN_LIMIT; i++) {
+      await session.call('login/passportlogin', { mobile: DEMO, password: 'guess1' }, { client: `10.0.0.${i}` })
+    }
+    expect(await owner('203.0.113.50')).toMatchObject({ code: 0, msg: '该号码登录尝试过多，请60秒后再试' })
+    expect((await owner('198.51.100.7')).code).toBe(1)
   })
 
   it('forgets quiet clients and numbers when pruned', async () => {

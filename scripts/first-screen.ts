@@ -1,0 +1,95 @@
+// The build names, in index.html, what the first page needs, so that the browser fetches it
+// beside the entry instead of after it (HTML, entry, page chunk, render, picture: one round
+// trip each). A small script in <head> picks the page the app will open: the login page while no
+// login is stored, otherwise the page the address names, otherwise the first page. It only
+// hints: a wrong guess costs a wasted fetch, never a wrong page.
+import type { HtmlTagDescriptor, Plugin, Rollup } from 'vite'
+
+type OutputBundle = Rollup.OutputBundle
+type OutputChunk = Rollup.OutputChunk
+
+export interface PicturePreload {
+  href: string
+  srcset?: string
+  sizes?: string
+  type?: string
+}
+
+export interface FirstScreenOptions {
+  /** The page a browser without a stored login opens. */
+  loginPage: string
+  /** The pages a returning shopper may open first (the tab pages); `fallback` when the address names none. */
+  pages: readonly string[]
+  fallback: string
+  /** The storage entry that holds the login token (as the web platform writes it). */
+  tokenKey: string
+  /** The pictures a page shows at once, by route. */
+  pictures?: Record<string, readonly PicturePreload[]>
+}
+
+export interface PageFiles {
+  js: string[]
+  css: string[]
+  img: PicturePreload[]
+}
+
+type Meta = { viteMetadata?: { importedCss?: Set<string> } }
+
+/** The files a chunk needs before it runs, without those `known` already has. */
+function closureOf(bundle: OutputBundle, chunk: OutputChunk, known: Set<string>, out: PageFiles = { js: [], css: [], img: [] }): PageFiles {
+  if (known.has(chunk.fileName)) return out
+  known.add(chunk.fileName)
+  out.js.push(chunk.fileName)
+  for (const css of (chunk as OutputChunk & Meta).viteMetadata?.importedCss ?? []) {
+    if (!known.has(css)) { known.add(css); out.css.push(css) }
+  }
+  for (const dep of chunk.imports) {
+    const next = bundle[dep]
+    if (next?.type === 'chunk') closureOf(bundle, next, known, out)
+  }
+  return out
+}
+
+/** The files of each page, beyond what the entry already loads. */
+export function pageFiles(bundle: OutputBundle, entry: OutputChunk, routes: readonly string[], pictures: FirstScreenOptions['pictures'] = {}): Record<string, PageFiles> {
+  const entryFiles = new Set<string>()
+  closureOf(bundle, entry, entryFiles)
+  const out: Record<string, PageFiles> = {}
+  for (const route of routes) {
+    const chunk = Object.values(bundle).find((c): c is OutputChunk =>
+      c.type === 'chunk' && (c.facadeModuleId ?? '').replace(/\\/g, '/').endsWith(`/src/${route}.vue`))
+    if (!chunk) continue
+    const files = closureOf(bundle, chunk, new Set(entryFiles))
+    files.img = [...(pictures[route] ?? [])]
+    out[route] = files
+  }
+  return out
+}
+
+/** The script that adds the preloads of the page the app is about to open. */
+export function preloadScript(files: Record<string, PageFiles>, options: Pick<FirstScreenOptions, 'loginPage' | 'fallback' | 'tokenKey'>): string {
+  const data = JSON.stringify({ files, login: options.loginPage, fallback: options.fallback, key: options.tokenKey })
+  return `(function(d){try{var t=localStorage.getItem(d.key),m=/^#\\/?([^?]*)/.exec(location.hash),`
+    + `r=!t||t==='""'?d.login:m&&d.files[m[1]]?m[1]:d.fallback,f=d.files[r];if(!f)return;`
+    + `var add=function(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.setAttribute("as",as);document.head.appendChild(l);return l};`
+    + `f.js.forEach(function(h){add("modulepreload",h)});f.css.forEach(function(h){add("preload",h,"style")});`
+    + `f.img.forEach(function(p){var l=add("preload",p.href,"image");if(p.srcset){l.setAttribute("imagesrcset",p.srcset);l.setAttribute("imagesizes",p.sizes||"100vw")}if(p.type)l.setAttribute("type",p.type)})`
+    + `}catch(e){}})(${data})`
+}
+
+export function firstScreen(options: FirstScreenOptions): Plugin {
+  return {
+    name: 'first-screen',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx): HtmlTagDescriptor[] {
+        if (!ctx.bundle || !ctx.chunk) return []
+        const routes = [options.loginPage, ...options.pages, options.fallback]
+        const files = pageFiles(ctx.bundle, ctx.chunk, [...new Set(routes)], options.pictures)
+        const fallback = files[options.fallback] ? options.fallback : options.pages.find((p) => files[p]) ?? options.fallback
+        return [{ tag: 'script', children: preloadScript(files, { ...options, fallback }), injectTo: 'head' }]
+      },
+    },
+  }
+}
