@@ -9,7 +9,7 @@ import { CUSTOM_RECHARGE, RECHARGE_DESCRIBE, RECHARGE_PLANS } from '../seed/wall
 import { entryOf } from '../store'
 import type { Answer } from '../types'
 import { addBalance } from '../wallet'
-import { userRecord } from './user.index'
+import { avatarUrl, userRecord } from './user.index'
 import { onTradePaid, openTrade } from './sandbox'
 
 export interface RechargeOrder {
@@ -39,8 +39,9 @@ function planRecord(p: (typeof RECHARGE_PLANS)[number]) {
   return { plan_id: p.plan_id, plan_name: p.plan_name, money: p.money, gift_money: p.gift_money }
 }
 
-function index({ user }: HandlerContext): Answer {
-  return ok({ setting: { describe: RECHARGE_DESCRIBE, min_money: CUSTOM_RECHARGE.min, max_money: CUSTOM_RECHARGE.max }, planList: RECHARGE_PLANS.map(planRecord), userInfo: userRecord(user) })
+function index(ctx: HandlerContext): Answer {
+  const { user } = ctx
+  return ok({ setting: { describe: RECHARGE_DESCRIBE, min_money: CUSTOM_RECHARGE.min, max_money: CUSTOM_RECHARGE.max }, planList: RECHARGE_PLANS.map(planRecord), userInfo: userRecord(user, avatarUrl(ctx.files, ctx.origin, user)) })
 }
 
 /** What a recharge pays and credits, or the reason it can not be made. */
