@@ -119,7 +119,8 @@ export function pictureUrl(origin: string, name: string): string {
   return name ? fileUrl(origin, name) : ''
 }
 
-function lineRecord(line: DraftLine, origin: string): Record<string, unknown> {
+/** A line as the cart and the order preview answer it (`cart line`). */
+export function checkoutLineRecord(line: DraftLine, origin: string): Record<string, unknown> {
   return {
     goods_id: line.goods_id,
     goods_sku_id: line.goods_sku_id,
@@ -154,7 +155,7 @@ export function preview(ctx: HandlerContext, s: OrderState, source: CheckoutSour
     code: 1,
     msg: 'success',
     data: {
-      goods_list: w.lines.map((l) => lineRecord(l, ctx.origin)),
+      goods_list: w.lines.map((l) => checkoutLineRecord(l, ctx.origin)),
       delivery: w.delivery,
       setting: { delivery: [DELIVERY.EXPRESS, DELIVERY.EXTRACT], points_name: POINTS_NAME },
       address: w.address ? { ...w.address, region: { ...w.address.region } } : [],

@@ -5,7 +5,7 @@ import { FileStore } from './files'
 import { joinHooks, noOrders, type Hooks } from './hooks'
 import { hashPasswordAtStart } from './passwords'
 import { bindRoutes, dispatch, type AnyArea, type AreaEnv, type Routes } from './router'
-import { DEMO_DEALER_MONEY, DEMO_SHOPPER } from './seed/shopper'
+import { DEMO_SHOPPER } from './seed/shopper'
 import { Store, type DemoSettings } from './store'
 import type { Answer, RawAnswer, ServiceRequest } from './types'
 
@@ -34,6 +34,8 @@ export const defaultSettings: DemoSettings = {
   demoPassword: process.env.DEMO_PASSWORD || 'demo123456',
   smsOut: (phone, code) => console.log(`[demo-service] SMS to ${phone}: ${code}`),
   sessionLifetimeMs: (Number(process.env.DEMO_SESSION_DAYS) || 7) * 24 * 3600 * 1000,
+  withdrawReview: process.env.DEMO_WITHDRAW === 'reject' ? 'reject' : 'approve',
+  reviewDelayMs: (Number(process.env.DEMO_REVIEW_SECONDS) || 20) * 1000,
 }
 
 export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoService {
@@ -41,11 +43,10 @@ export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoSer
   const settings: DemoSettings = { ...defaultSettings, ...rest }
   const store = new Store(settings, clock)
   const files = new FileStore()
-  const isDemo = (mobile: string) => mobile === settings.demoPhone
-  // until a dealer area counts real earnings, the demo shopper shows the seeded figure
+  // what the 'me' tab shows when no area counts orders or earnings (a test's own list of areas)
   const defaults: Hooks = {
     orderCount: () => noOrders(),
-    dealerMoney: (user) => (isDemo(user.mobile) ? DEMO_DEALER_MONEY : 0),
+    dealerMoney: () => 0,
   }
   const env: AreaEnv = { store, files, clock, settings, hooks: defaults }
   for (const area of areas) store.initState(area.name, area.init(env))

@@ -31,6 +31,9 @@ export interface DemoSettings {
   smsOut: (phone: string, code: string) => void
   /** How long a login token lives. */
   sessionLifetimeMs: number
+  /** What the operator decides on a dealer's withdrawal request, and how long the review takes. */
+  withdrawReview: 'approve' | 'reject'
+  reviewDelayMs: number
 }
 
 /** The entry of `key`, made and kept on first use (per-user lists of the areas). */

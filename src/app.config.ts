@@ -158,6 +158,8 @@ const pageTitles: Array<[string, string]> = [
   ['pages/home/dianshang/dianshang', ''],
   ['pages/home/baozhuang/baozhuang', ''],
   ['pages/home/qilianfang/qilianfang', ''],
+  // not one of the 115: the checkout's self-pickup needs a store chooser
+  ['pages/_select/extract_point/index', '选择自提门店'],
 ]
 
 const ownNavigation = ['pages/index/index', 'pages/user/user']
@@ -191,7 +193,7 @@ function styleOf(path: string, title: string): WindowStyle {
   return style
 }
 
-/** The page list, 115 pages; the first is the entry page. */
+/** The page list, 115 pages and the pickup-store chooser; the first is the entry page. */
 export const pages: readonly PageConfig[] = pageTitles.map(([path, title]) => ({ path, style: styleOf(path, title) }))
 
 export const entryPage = pages[0]!.path

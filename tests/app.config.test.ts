@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import { entryPage, pageConfig, pages, tabBar } from '../src/app.config'
 
 describe('app configuration', () => {
-  it('lists 115 distinct pages, the entry page first', () => {
-    expect(pages).toHaveLength(115)
-    expect(new Set(pages.map((p) => p.path)).size).toBe(115)
+  it('lists 115 distinct pages and the pickup-store chooser, the entry page first', () => {
+    expect(pages).toHaveLength(116)
+    expect(new Set(pages.map((p) => p.path)).size).toBe(116)
+    expect(pages.at(-1)!.path).toBe('pages/_select/extract_point/index')
     expect(pages[0]!.path).toBe('pages/index/index')
     expect(entryPage).toBe('pages/index/index')
     expect(pages.every((p) => /^pages\/[a-z0-9_/]+$/i.test(p.path))).toBe(true)

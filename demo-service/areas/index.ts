@@ -23,6 +23,7 @@ import { area as upload } from './Upload'
 import { area as user } from './user'
 import { area as userCollection } from './user.Collection'
 import { area as userCoupon } from './user.coupon'
+import { area as dealer, applyArea as dealerApply, qrcodeArea as dealerQrcode, submsgArea as submsg, teamArea as dealerTeam, withdrawArea as dealerWithdraw } from './user.dealer'
 import { area as userFeedback } from './user.feedback'
 import { area as userIndex } from './user.index'
 import { area as userMsg } from './user.msg'
@@ -51,6 +52,12 @@ export const areas: AnyArea[] = [
   user,
   userCollection,
   userCoupon,
+  dealer,
+  dealerApply,
+  dealerQrcode,
+  dealerTeam,
+  dealerWithdraw,
+  submsg,
   userFeedback,
   userIndex,
   userMsg,

@@ -2,8 +2,10 @@
 // This area keeps every order of every user (demo-service/orders.ts); the other order types and
 // the order pages reach them through `orderState`.
 import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
-import { checkoutHandler, orderLineOf, type CheckoutSource } from '../checkout'
-import { catalogueLine } from '../catalogueLines'
+import { checkoutHandler, orderLineOf, type CheckoutSource, type DraftLine } from '../checkout'
+import { catalogueLine, takeCatalogueStock } from '../catalogueLines'
+import { id, text } from '../params'
+import { cartLinesOf, dropCartLines, parseCartId } from './cart'
 import { catalogueOf } from './goods'
 import { formatTime } from '../clock'
 import { sum } from '../money'
@@ -47,7 +49,39 @@ function seedDemoOrders(env: AreaEnv, s: OrderState, user: DemoUser): void {
   }
 }
 
-export const area = defineArea('order', (env) => initOrders((s, user) => seedDemoOrders(env, s, user)), {}, {
+/** The cart lines a checkout names by `cart_ids` ("goodsId_skuKey,..."; 0 for none). */
+function cartCheckoutLines(ctx: HandlerContext): DraftLine[] | string {
+  const catalogue = catalogueOf(ctx.store)
+  const cart = cartLinesOf(ctx.store, ctx.user)
+  const keys = text(ctx.params, 'cart_ids').split(',').filter((k) => k && k !== '0').map(parseCartId)
+  const lines: DraftLine[] = []
+  for (const key of keys) {
+    const held = key && cart.find((l) => l.goods_id === key.goods_id && l.goods_sku_id === key.goods_sku_id)
+    if (!held) return '购物车中没有该商品，请返回购物车刷新'
+    const line = catalogueLine(catalogue, held.goods_id, held.goods_sku_id, held.goods_num)
+    if (typeof line === 'string') return line
+    lines.push(line)
+  }
+  return lines
+}
+
+function buyNowLines(ctx: HandlerContext): DraftLine[] | string {
+  const num = id(ctx.params, 'goods_num')
+  if (num === null) return '购买数量不能为0'
+  const line = catalogueLine(catalogueOf(ctx.store), id(ctx.params, 'goods_id'), text(ctx.params, 'goods_sku_id'), num)
+  return typeof line === 'string' ? line : [line]
+}
+
+const catalogueStock = (env: AreaEnv, lines: readonly DraftLine[]) => takeCatalogueStock(catalogueOf(env.store), lines)
+
+export const area = defineArea<OrderState>('order', (env) => initOrders((s, user) => seedDemoOrders(env, s, user)), {
+  cart: checkoutRoute({
+    source: 'cart', allowCoupons: true, allowPoints: true, lines: cartCheckoutLines, take: catalogueStock,
+    // the lines bought leave the cart
+    placed: (ctx, order) => dropCartLines(ctx.store, ctx.user, order.lines),
+  }),
+  buyNow: checkoutRoute({ source: 'buyNow', allowCoupons: true, allowPoints: true, lines: buyNowLines, take: catalogueStock }),
+}, {
   hooks: (s) => ({ orderCount: (user) => countOrders(s, user) }),
 })
 
@@ -56,9 +90,9 @@ export function orderState(store: Store): OrderState {
 }
 
 /** The route of one order type's checkout: preview on GET, submit on POST. */
-export function checkoutRoute(source: CheckoutSource) {
+export function checkoutRoute<S = undefined>(source: CheckoutSource) {
   const handle = checkoutHandler(source)
-  return authed((ctx: HandlerContext) => handle(ctx, orderState(ctx.store)))
+  return authed<S>((ctx: HandlerContext) => handle(ctx, orderState(ctx.store)))
 }
 
 // the gateway's word that an order's wallet payment went through

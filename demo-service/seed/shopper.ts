@@ -14,4 +14,3 @@ export const DEMO_ADDRESS = {
   detail: '科技园南区 8 栋 1201',
 }
 
-export const DEMO_DEALER_MONEY = yuan('66.00')

@@ -9,6 +9,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium } from 'playwright-core'
 import { homePictures } from './home'
 import { storefrontPictures } from './storefront'
+import { dealerPictures } from './dealer'
 import { walletPictures } from './wallet'
 
 export interface Picture {
@@ -35,7 +36,7 @@ function findChromium(): string {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? ''
-  const all = [...homePictures, ...storefrontPictures, ...walletPictures].filter((p) => p.path.startsWith(prefix))
+  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...walletPictures].filter((p) => p.path.startsWith(prefix))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const page = await browser.newPage()

@@ -43,3 +43,11 @@ export function stopRefreshing(vm: PageVm): void {
   const entry = entryOf(vm)
   if (entry) entry.refreshing = false
 }
+
+/** Sets the title bar text of the page `vm` is, also when an answer arrives after it was covered. */
+export function setPageTitle(vm: PageVm, title: string): void {
+  const entry = entryOf(vm)
+  if (!entry) return
+  entry.bar.title = title
+  if (entry.shown && entry === topEntry()) document.title = title || '澈羽优选'
+}

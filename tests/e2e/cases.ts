@@ -4,6 +4,8 @@ import type { E2eCase } from './run'
 import { accountFlow } from './account.e2e'
 import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
+import { dealerApplyCase, dealerCentreCase } from './dealer.e2e'
+import { checkoutCase } from './checkout.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 import { walletCases } from './wallet.e2e'
@@ -130,6 +132,9 @@ export const cases: E2eCase[] = [
   goodsCase,
   hallDirectoryCase,
   homeJourney,
+  checkoutCase,
+  dealerCentreCase,
+  dealerApplyCase,
   readabilityCase,
   staleTokenCase,
   failuresCase,

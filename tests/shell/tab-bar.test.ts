@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { hasPage } from '../../src/shell/registry'
 import { mount } from '@vue/test-utils'
 import { openPage } from '../support/app'
 import { navigateTo, reLaunch, state, switchTab } from '../../src/shell'
@@ -47,8 +48,14 @@ describe('tabs', () => {
     await w.find('[data-position="3"]').trigger('click')
     await app.flush()
     expect(app.routes).toEqual(['pages/user/user'])
-    // buttons whose tabs are not built open nothing
     await w.find('[data-position="2"]').trigger('click')
-    expect(app.routes).toEqual(['pages/user/user'])
+    await app.flush()
+    expect(app.routes).toEqual(['pages/flow/flow'])
+    // a button whose tab is not built opens nothing
+    if (!hasPage('pages/haigou/haigou')) {
+      await w.find('[data-position="1"]').trigger('click')
+      await app.flush()
+      expect(app.routes).toEqual(['pages/flow/flow'])
+    }
   })
 })
