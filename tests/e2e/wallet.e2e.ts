@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core'
 import type { E2eCase } from './run'
 import { expectTrue, onPage, withStoredLogin } from './cases'
 import { closeModal } from './account.e2e'
+import { catalogueOf } from '../../demo-service/areas/goods'
 
 const frame = (route: string) => `.page-frame[data-route="${route}"]`
 
@@ -59,7 +60,7 @@ const recharge: E2eCase = {
 }
 
 const coupons: E2eCase = {
-  name: 'coupons: take one in the coupon centre and find it in my coupons',
+  name: 'coupons: take one in the coupon centre, find it in my coupons, and use it at checkout',
   async run({ page, baseUrl, service, shot }) {
     const shopper = service.store.addUser({ mobile: '13700000022' })
     await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
@@ -77,6 +78,26 @@ const coupons: E2eCase = {
     await mine.waitFor()
     expectTrue((await mine.locator('.coupon__state').textContent())?.trim() === '未使用', 'my new coupon is unused')
     await shot('my-coupons')
+
+    // buy one goods of 30.00 or more: the coupon takes 5.00 off the preview
+    const token = service.store.issueToken(shopper.user_id)
+    await service.handle({ method: 'POST', path: 'address/add', params: { wxapp_id: '10001', token, name: '林澈', phone: '13700000022', region: '广东省,深圳市,南山区', detail: '科技园 8 栋' }, files: [] }, 'http://127.0.0.1')
+    const goods = [...catalogueOf(service.store).goods.values()].find((g) => g.spec_type === 10 && g.skus[0]!.price >= 3000 && g.skus[0]!.stock_num > 5)!
+    const checkout = 'pages/flow/checkout'
+    await page.evaluate((q) => { location.hash = `#/pages/flow/checkout?${q}` }, `order_type=buyNow&goods_id=${goods.goods_id}&goods_num=1&goods_sku_id=${goods.skus[0]!.spec_sku_id}`)
+    await onPage(page, checkout)
+    const pay = page.locator(`${frame(checkout)} .checkout-footer__pay b`)
+    await page.locator(`${frame(checkout)} .checkout-coupon__value`, { hasText: '张优惠券可用' }).waitFor()
+    const before = Number((await pay.textContent())!.replace('￥', ''))
+    await page.locator(`${frame(checkout)} .checkout-coupon`).click()
+    await page.locator('.coupon-popup [data-test="coupon"]', { hasText: '展馆专享券' }).click()
+    await page.locator(`${frame(checkout)} .checkout-coupon__value`, { hasText: '-￥5.00' }).waitFor()
+    await page.waitForFunction(([sel, was]) => Number(document.querySelector(sel)?.textContent?.replace('￥', '')) < Number(was), [`${frame(checkout)} .checkout-footer__pay b`, String(before)] as const)
+    const after = Number((await pay.textContent())!.replace('￥', ''))
+    expectTrue(Math.round((before - after) * 100) === 500, `the coupon took ${before} down to ${after}`)
+    await page.locator('.coupon-popup').waitFor({ state: 'hidden' })
+    await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].every((t) => t.offsetParent === null))
+    await shot('checkout-with-coupon')
   },
 }
 
