@@ -34,4 +34,15 @@ export default tseslint.config(
       'no-restricted-imports': ['error', { patterns: [{ group: ['**/shell', '**/shell/**', '@/shell', '@/shell/**'], message: 'the platform does not import from the shell' }] }],
     },
   },
+  {
+    // pages reach the service through src/api; a warning for now, while pages written before the
+    // typed calls are moved
+    files: ['src/pages/**', 'src/components/**'],
+    rules: {
+      'no-restricted-syntax': ['warn', {
+        selector: "MemberExpression[object.name='common'][property.name=/^_(get|post_form)$/]",
+        message: 'call the typed function in src/api instead of spelling the service path',
+      }],
+    },
+  },
 )

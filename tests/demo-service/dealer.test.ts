@@ -1,3 +1,4 @@
+// covers: demo-service/areas/user.dealer.ts, demo-service/areas/user.dealer.request.ts
 import { describe, expect, it } from 'vitest'
 import { manualClock } from '../../demo-service/clock'
 import { dealerFigures } from '../../demo-service/areas/user.dealer'

@@ -20,8 +20,8 @@ async function call(service: DemoService, token: string, path: string, params: R
   await service.handle({ method: 'POST', path, params: { wxapp_id: '10001', token, ...params }, files: [] }, 'http://127.0.0.1')
 }
 
-/** A new shopper with an address; the goods detail page is not built yet, so its "加入购物车" is sent as the page would. */
-async function newShopper(service: DemoService): Promise<{ user: DemoUser; token: string; fill: () => Promise<void> }> {
+/** A new shopper with an address, and two goods of two halls; `fill` puts them into the cart again. */
+async function newShopper(service: DemoService): Promise<{ user: DemoUser; token: string; goods: number[]; fill: () => Promise<void> }> {
   const user = service.store.addUser({ mobile: '13766660000', nickName: '新顾客', balance: 100_000 })
   const token = service.store.issueToken(user.user_id)
   await call(service, token, 'address/add', { name: '林澈', phone: '13766660000', region: '广东省,深圳市,南山区', detail: '科技园 8 栋' })
@@ -31,7 +31,18 @@ async function newShopper(service: DemoService): Promise<{ user: DemoUser; token
   const fill = async () => {
     for (const g of [first, second]) await call(service, token, 'cart/add', { goods_id: String(g.goods_id), goods_num: '1', goods_sku_id: g.skus[0]!.spec_sku_id })
   }
-  return { user, token, fill }
+  return { user, token, goods: [first.goods_id, second.goods_id], fill }
+}
+
+/** "加入购物车" on the goods detail, with the one SKU the goods has. */
+async function addOnGoodsPage(page: Page, baseUrl: string, goodsId: number): Promise<void> {
+  const route = 'pages/goods/index'
+  await page.goto('about:blank')
+  await page.goto(`${baseUrl}#/${route}?goods_id=${goodsId}`)
+  await onPage(page, route)
+  await page.locator(`${frame(route)} .goods__foot-cart`).click()
+  await page.locator(`${frame(route)} .goods__trade-cart`).click()
+  await page.getByText('加入购物车成功').waitFor()
 }
 
 async function openCart(page: Page, baseUrl: string): Promise<void> {
@@ -77,13 +88,17 @@ async function reachedOrderList(page: Page): Promise<void> {
 export const checkoutCase: E2eCase = {
   name: 'cart and checkout: two halls, a quantity, a removal, then sandbox, balance and self-pickup payments',
   async run({ page, baseUrl, service, shot }) {
-    const { user, token, fill } = await newShopper(service)
+    const { user, token, goods, fill } = await newShopper(service)
     await withStoredLogin(page, token, String(user.user_id))
     const mine = () => ordersOf(orderState(service.store), user)
-    await fill()
+    for (const id of goods) await addOnGoodsPage(page, baseUrl, id)
 
-    // the cart: two halls; one more of the first line, the second line removed
-    await openCart(page, baseUrl)
+    // the cart, from the goods page's cart button: two halls; one more of the first line, the second line removed
+    await page.locator('.van-overlay:visible').click({ position: { x: 20, y: 20 } })
+    await page.locator('.trade-popup').waitFor({ state: 'hidden' })
+    await page.locator(`${frame('pages/goods/index')} .goods__cart`).click()
+    await onPage(page, CART)
+    await page.locator(`${frame(CART)} .cart-hall`).nth(1).waitFor()
     const halls = await page.locator(`${frame(CART)} .cart-hall`).count()
     expectTrue(halls === 2, `the cart shows ${halls} halls`)
     await shot('cart-two-halls')

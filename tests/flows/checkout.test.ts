@@ -5,6 +5,7 @@ import { common } from '../../src/common'
 import { navigateTo, switchTab } from '../../src/shell'
 import { hasPage } from '../../src/shell/registry'
 import { catalogueOf } from '../../demo-service/areas/goods'
+import { cartLinesOf } from '../../demo-service/areas/cart'
 import { orderState } from '../../demo-service/areas/order'
 import { ordersOf } from '../../demo-service/orders'
 import type { Goods } from '../../demo-service/seed/catalogue'
@@ -146,5 +147,22 @@ describe('cart to payment against the demo service', () => {
     await app.back()
     // the service kept the old quantity too
     expect(app.find<HTMLInputElement>(`.cart-line[data-cart-id="${first.goods_id}_${first.skus[0]!.spec_sku_id}"] .van-stepper__input`)!.value).toBe('1')
+  })
+
+  it('buys one goods item now from its detail page and pays with the balance', async () => {
+    const app = await openPage('pages/user/set_up', { demo: true })
+    const { user, goods: [first] } = await shopperWithCart(app)
+    navigateTo(`/pages/goods/index?goods_id=${first.goods_id}`)
+    await app.flush()
+    await app.tap('.goods__foot-buy')
+    await app.tap('.goods__trade-buy')
+    expect(app.route).toBe('pages/flow/checkout')
+    expect(app.findAll('.checkout-line')).toHaveLength(1)
+    await app.tap('余额支付')
+    await app.tap('提交订单')
+    expect(app.modal().title).toBe('支付成功')
+    expect(ordersOfShopper(app, user)[0]).toMatchObject({ source: 'buyNow', pay_status: 20, lines: [{ goods_id: first.goods_id, total_num: 1 }] })
+    // buying now leaves the cart as it was
+    expect(cartLinesOf(app.demo!.service.store, user)).toHaveLength(2)
   })
 })

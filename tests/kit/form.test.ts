@@ -13,6 +13,8 @@ describe('form convention', () => {
     ['1,800138000', {}, false],
     [' 13800138000', {}, false],
     ['12345678901', { strict: true }, false],
+    ['1,800138000', { strict: true }, false],
+    ['13800138000', { strict: true, landline: true }, true],
     ['16600138000', { strict: true }, true],
     ['0571-88886666', {}, false],
     ['0571-88886666', { strict: true, landline: true }, true],

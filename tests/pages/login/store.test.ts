@@ -18,6 +18,8 @@ describe('pages/login/store', () => {
   it.each([
     ['', '请输入手机号'],
     ['12345678901', '请输入正确手机号'],
+    // a comma in place of the second digit is no number
+    ['1,800138000', '请输入正确手机号'],
     ['13800138000', '请输入密码'],
   ])('phone %j ends with the toast %s, and nothing is sent', async (phone, message) => {
     const app = await openPage('pages/login/store')
