@@ -8,6 +8,7 @@ import { fail, ok } from '../envelope'
 import { showYuan, type Cents } from '../money'
 import { text } from '../params'
 import { defineArea, open, type AreaEnv, type OpenContext } from '../router'
+import { entryOf } from '../store'
 import type { Answer } from '../types'
 
 export type WalletProvider = 'wxpay' | 'alipay'
@@ -39,7 +40,11 @@ export type TradePaidHandler = (env: AreaEnv, trade: Trade) => string | void
 
 interface SandboxState {
   trades: Map<string, Trade>
+  /** The trade numbers of each thing paid for ("order|12"). */
+  byThing: Map<string, string[]>
 }
+
+const thingKey = (kind: string, ref: number) => `${kind}|${ref}`
 
 const paidHandlers = new Map<string, TradePaidHandler>()
 
@@ -49,7 +54,7 @@ export function onTradePaid(kind: string, handler: TradePaidHandler): void {
   paidHandlers.set(kind, handler)
 }
 
-export const area = defineArea('sandbox', (): SandboxState => ({ trades: new Map() }), {
+export const area = defineArea('sandbox', (): SandboxState => ({ trades: new Map(), byThing: new Map() }), {
   confirm: open(confirm),
 })
 
@@ -69,14 +74,29 @@ export function openTrade(env: AreaEnv, fields: { user_id: number; amount: Cents
     pay_time: '',
   }
   s.trades.set(trade.trade_no, trade)
+  entryOf(s.byThing, thingKey(trade.kind, trade.ref), () => []).push(trade.trade_no)
   return { sandbox: 1, provider: trade.provider, trade_no: trade.trade_no, total_fee: showYuan(trade.amount), subject: fields.subject }
 }
 
-/** Closes the pending trades of one thing (it was paid another way, or cancelled). */
+/**
+ * Closes the pending trades of one thing (it was paid another way, or cancelled). Trades closed
+ * before are forgotten, so paying again and again keeps no more than the last round.
+ */
 export function closeTrades(env: AreaEnv, kind: string, ref: number): void {
-  for (const trade of area.state(env.store).trades.values()) {
-    if (trade.kind === kind && trade.ref === ref && trade.status === 'pending') trade.status = 'closed'
+  const s = area.state(env.store)
+  const key = thingKey(kind, ref)
+  const kept: string[] = []
+  for (const tradeNo of s.byThing.get(key) ?? []) {
+    const trade = s.trades.get(tradeNo)!
+    if (trade.status === 'closed') {
+      s.trades.delete(tradeNo)
+      continue
+    }
+    if (trade.status === 'pending') trade.status = 'closed'
+    kept.push(tradeNo)
   }
+  if (kept.length) s.byThing.set(key, kept)
+  else s.byThing.delete(key)
 }
 
 export function tradeOf(env: AreaEnv, tradeNo: string): Trade | undefined {

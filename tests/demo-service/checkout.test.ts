@@ -3,11 +3,11 @@ import { demoSession, type DemoSession } from '../support/demo'
 import { areas } from '../../demo-service/areas'
 import { orderState, checkoutRoute } from '../../demo-service/areas/order'
 import { ordersOf, type Order } from '../../demo-service/orders'
-import { tradeOf } from '../../demo-service/areas/sandbox'
+import { area as sandboxArea, tradeOf } from '../../demo-service/areas/sandbox'
 import { addressBook } from '../../demo-service/areas/address'
 import { defineArea, type AreaEnv } from '../../demo-service/router'
 import { yuan } from '../../demo-service/money'
-import type { DraftLine } from '../../demo-service/checkout'
+import { payOrder, type DraftLine } from '../../demo-service/checkout'
 
 interface Shelf { price: string; stock: number; name?: string }
 
@@ -154,6 +154,21 @@ describe('checkout submit', () => {
     expect(tradeOf({ store: s.store } as AreaEnv, trade)?.status).toBe('paid')
     expect(await s.call('sandbox/confirm', { trade_no: trade })).toMatchObject({ code: 0, msg: '该交易已支付' })
     expect(me.user.balance).toBe(yuan('888.00'))
+  })
+
+  it('keeps no more than the last round of trades of an order paid for again and again', async () => {
+    const s = session([{ price: '12.50', stock: 5 }])
+    const me = s.login()
+    const first = String((await submitOf(me, { lines: '0:1' }, { pay_type: '20' })).data.payment.trade_no)
+    const order = s.placed()[0]!
+    const env = { store: s.store, clock: s.service.clock } as AreaEnv
+    const rounds = Array.from({ length: 30 }, () => String((payOrder(env, me.user, order, 20).data as { payment: { trade_no: string } }).payment.trade_no))
+    expect(tradeOf(env, first)).toBeUndefined()
+    expect(tradeOf(env, rounds.at(-2)!)?.status).toBe('closed')
+    expect(sandboxArea.state(s.store).trades.size).toBeLessThanOrEqual(2)
+    expect(await s.call('sandbox/confirm', { trade_no: rounds.at(-2)! })).toMatchObject({ code: 0, msg: '该交易已关闭' })
+    expect(await s.call('sandbox/confirm', { trade_no: rounds.at(-1)! })).toMatchObject({ code: 1 })
+    expect(order.pay_status).toBe(20)
   })
 
   it.each<[string, Params, string]>([

@@ -1,7 +1,5 @@
 // End to end: a multi-spec goods opened from its address; specs chosen, price and stock follow,
-// the line lands in the demo service's cart, and buy now heads for the checkout.
-import { readFileSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+// the line lands in the demo service's cart, and buy now opens the checkout.
 import type { Page } from 'playwright-core'
 import type { E2eCase } from './run'
 import { expectTrue, onPage, withStoredLogin } from './cases'
@@ -10,12 +8,7 @@ import { cartLinesOf } from '../../demo-service/areas/cart'
 import { yuan } from '../../demo-service/seed/records'
 
 const ROUTE = 'pages/goods/index'
-const manifest = fileURLToPath(new URL('../../dist/.vite/manifest.json', import.meta.url))
 
-/** The build holds the page (the checkout is built on its own schedule). */
-function builtPage(source: string): boolean {
-  return source in (JSON.parse(readFileSync(manifest, 'utf8')) as Record<string, unknown>)
-}
 const frame = (page: Page) => page.locator(`.page-frame[data-route="${ROUTE}"]:visible`)
 
 async function text(page: Page, selector: string): Promise<string> {
@@ -36,6 +29,9 @@ export const goodsCase: E2eCase = {
     await page.waitForFunction((name) => document.title === name, `${catalogueOf(store).halls.get(goods.region_id)!.shortname}展馆`)
     await page.waitForFunction(() => [...document.querySelectorAll('.goods__slide')].every((img) => (img as HTMLImageElement).naturalWidth > 0))
     await shot('goods-detail')
+    // the gallery slides on by itself and its counter follows
+    const pictures = await frame(page).locator('.goods__slide').count()
+    if (pictures > 1) await page.waitForFunction(() => document.querySelector('.goods__counter')?.textContent?.startsWith('2/'), undefined, { timeout: 8000 })
 
     await frame(page).locator('.goods__selector').click()
     const popup = frame(page).locator('.trade-popup')
@@ -57,14 +53,12 @@ export const goodsCase: E2eCase = {
     await shot('goods-trade-popup')
 
     await popup.locator('.trade-popup__footer button', { hasText: '立即购买' }).click()
-    if (!builtPage('src/pages/flow/checkout.vue')) {
-      // a build without the checkout opens nothing: the goods page stays as it was
-      await page.waitForTimeout(500)
-      expectTrue(await popup.isVisible(), 'the trade popup stays open when the checkout cannot open')
-      return
-    }
     const wanted = `#/pages/flow/checkout?order_type=buyNow&goods_id=${goods.goods_id}&goods_num=2&goods_sku_id=${key}`
     await page.waitForFunction((hash) => location.hash === hash, wanted, { timeout: 10000 })
     await onPage(page, 'pages/flow/checkout')
+    // back on the goods page, the popup has closed behind the checkout
+    await page.goBack()
+    await onPage(page, ROUTE)
+    await popup.waitFor({ state: 'hidden', timeout: 3000 })
   },
 }

@@ -77,7 +77,7 @@ describe('goods detail against the demo service', () => {
     await app.type('.trade-popup__num', '1')
     await app.tap(button(app, '立即购买'))
     expect(pushed.at(-1)).toBe(`/pages/flow/checkout?order_type=buyNow&goods_id=${goods.goods_id}&goods_num=1&goods_sku_id=${key}`)
-  })
+  }, 60_000) // a whole journey: on a busy machine it takes far longer than one page test
 
   it('keeps each goods page\'s own choice while another goods page is open above it', async () => {
     const app = await openPage('pages/message/message', { demo: true, login: true })

@@ -57,7 +57,7 @@ async function openGoods(options: Parameters<typeof openPage>[1] = LOGGED_IN, d:
 
 async function openTrade(app: AppDriver): Promise<void> {
   await app.tap('.goods__selector')
-  expect(app.find('.trade-popup')).not.toBeNull()
+  expect(app.find('.trade-popup')!.style.display).not.toBe('none')
 }
 
 const popupText = (app: AppDriver) => (app.find('.trade-popup')!.textContent ?? '').replace(/\s+/g, '')
@@ -313,6 +313,14 @@ describe('goods detail: buying', () => {
     await app.tap('.trade-popup__plus')
     await app.tap(tradeButton(app, '立即购买')!)
     expect(pushed).toEqual(['/pages/flow/checkout?order_type=buyNow&goods_id=7%20a%26b&goods_num=2&goods_sku_id=12_21'])
+    expect(app.route).toBe('pages/flow/checkout')
+    expect(app.top.query).toEqual({ order_type: 'buyNow', goods_id: '7 a&b', goods_num: '2', goods_sku_id: '12_21' })
+    // back from the checkout: the popup closed once the checkout opened, the quantity kept
+    await app.back()
+    expect(app.route).toBe('pages/goods/index')
+    expect(app.find('.trade-popup')!.style.display).toBe('none')
+    await openTrade(app)
+    expect(app.find<HTMLInputElement>('.trade-popup__num')!.value).toBe('2')
   })
 })
 
@@ -362,5 +370,11 @@ describe('goods detail: favourite and chat', () => {
     await app.tap('.goods__chat')
     expect(app.platform.sentTo('apps.Chat/setChatView')).toHaveLength(0)
     expect(app.route).toBe('pages/login/loginApp')
+  })
+
+  it('switches to the cart tab from its icon', async () => {
+    const app = await openGoods()
+    await app.tap('.goods__cart')
+    expect(app.route).toBe('pages/flow/flow')
   })
 })
