@@ -1,5 +1,6 @@
 // Lighthouse (mobile, its default simulated phone and network) on the built app as `npm start`
-// serves it: the landing page of a fresh browser, and the 'me' tab of a logged-in shopper.
+// serves it: the landing page of a fresh browser, and the home tab and the 'me' tab of a
+// logged-in shopper (the home tab aims at a score of 95 and an LCP under 2.5 s).
 // Prints the performance score, FCP, LCP, TBT, bytes and the accessibility score of each, and
 // writes them to .test-results/bench.json. A benchmark, not a test: it fails only if it cannot run.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
@@ -13,7 +14,7 @@ import { startServer } from '../demo-service/server'
 import { findChromium, QUIET_FLAGS } from './chromium'
 
 const root = new URL('../', import.meta.url).pathname
-const LOGGED_IN_ROUTE = 'pages/user/user'
+const LOGGED_IN_ROUTES = ['pages/index/index', 'pages/user/user']
 
 interface Figures {
   page: string
@@ -94,16 +95,16 @@ const runs: Figures[] = []
 try {
   runs.push(await measure('landing (fresh browser)', `${origin}/`, false))
   await storeLogin()
-  runs.push(await measure(`logged in (${LOGGED_IN_ROUTE})`, `${origin}/#/${LOGGED_IN_ROUTE}`, true))
+  for (const route of LOGGED_IN_ROUTES) runs.push(await measure(`logged in (${route})`, `${origin}/#/${route}`, true))
 } finally {
   await browser.close()
   server.close()
   rmSync(profile, { recursive: true, force: true })
 }
 
-console.log(`${'Lighthouse mobile'.padEnd(30)} score   FCP ms   LCP ms   TBT ms    bytes   accessibility`)
+console.log(`${'Lighthouse mobile'.padEnd(34)} score   FCP ms   LCP ms   TBT ms    bytes   accessibility`)
 for (const r of runs) {
-  console.log(`${r.page.padEnd(30)} ${String(r.score).padStart(5)} ${String(r.fcp).padStart(8)} ${String(r.lcp).padStart(8)} ${String(r.tbt).padStart(8)} ${String(r.bytes).padStart(8)} ${String(r.accessibility).padStart(15)}`)
+  console.log(`${r.page.padEnd(34)} ${String(r.score).padStart(5)} ${String(r.fcp).padStart(8)} ${String(r.lcp).padStart(8)} ${String(r.tbt).padStart(8)} ${String(r.bytes).padStart(8)} ${String(r.accessibility).padStart(15)}`)
   for (const f of r.failing) console.log(`  accessibility audit failing: ${f}`)
 }
 mkdirSync(join(root, '.test-results'), { recursive: true })

@@ -14,7 +14,7 @@ import { WARM_UP_MARK } from '../src/shell/warmUp'
 import { findChromium, QUIET_FLAGS } from './chromium'
 
 // the warm-up carries the tab pages, which grow as they are built
-const BUDGET_KB = { firstScreen: 70, warmUp: 150 }
+const BUDGET_KB = { firstScreen: 70, warmUp: 150, homeFirstScreen: 120 }
 /** Pages with a budget of their own: what they load beyond the shell (JS + CSS, gzip). */
 const PAGE_BUDGETS_KB: Record<string, number> = {
   'src/pages/goods/index.vue': 30,
@@ -43,14 +43,26 @@ if (!existsSync(manifestPath)) {
   process.exit(1)
 }
 
-/** The downloads of a fresh phone-sized browser opening the app, until the network rests after the warm-up. */
-async function freshDownloads(): Promise<{ downloads: Download[]; warmUpAt: number | null; route: string }> {
-  const server = await startServer(createDemoService({ smsOut: () => {} }), { port: 0, host: '127.0.0.1', appRoot: dist })
+/**
+ * The downloads of a fresh phone-sized browser opening the app, until the network rests after the
+ * warm-up; with `route`, a shopper whose login is stored opens that page.
+ */
+async function freshDownloads(route?: string): Promise<{ downloads: Download[]; warmUpAt: number | null; route: string }> {
+  const service = createDemoService({ smsOut: () => {} })
+  const server = await startServer(service, { port: 0, host: '127.0.0.1', appRoot: dist })
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: QUIET_FLAGS })
   try {
     const context = await browser.newContext({ viewport: { width: 375, height: 812 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    if (route) {
+      const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+      const login = [service.store.issueToken(shopper.user_id), String(shopper.user_id)]
+      await context.addInitScript(([t, u]) => {
+        localStorage.setItem('cheyu:token', JSON.stringify(t))
+        localStorage.setItem('cheyu:user_id', JSON.stringify(u))
+      }, login)
+    }
     const page = await context.newPage()
-    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/`, { waitUntil: 'load' })
+    await page.goto(`http://127.0.0.1:${(server.address() as AddressInfo).port}/${route ? `#/${route}` : ''}`, { waitUntil: 'load' })
     await page.waitForFunction((mark) => performance.getEntriesByName(mark).length > 0, WARM_UP_MARK, { timeout: 15000 }).catch(() => {})
     await page.waitForLoadState('networkidle')
     return await page.evaluate((mark) => {
@@ -85,18 +97,21 @@ function report(title: string, list: Download[]): number {
   return total
 }
 
+const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
+
+/** The files a manifest entry loads: its chunk, its CSS and everything it imports. */
+function closure(key: string, seen = new Set<string>()): Set<string> {
+  const chunk = manifest[key]
+  if (chunk && !seen.has(chunk.file)) {
+    seen.add(chunk.file)
+    for (const css of chunk.css ?? []) seen.add(css)
+    for (const dep of chunk.imports ?? []) closure(dep, seen)
+  }
+  return seen
+}
+
 /** The largest page chunks of the build with what they alone import, gzip, from the manifest. */
 function chunkReport(): string[] {
-  const manifest = JSON.parse(readFileSync(manifestPath, 'utf8')) as Record<string, Chunk>
-  const closure = (key: string, seen = new Set<string>()): Set<string> => {
-    const chunk = manifest[key]
-    if (chunk && !seen.has(chunk.file)) {
-      seen.add(chunk.file)
-      for (const css of chunk.css ?? []) seen.add(css)
-      for (const dep of chunk.imports ?? []) closure(dep, seen)
-    }
-    return seen
-  }
   const shell = closure('index.html')
   const gz = (file: string) => gzipSync(readFileSync(join(dist, file)), { level: 9 }).length
   const sum = (files: Iterable<string>) => [...files].reduce((n, f) => n + gz(f), 0)
@@ -129,12 +144,20 @@ console.log(`a fresh browser opens ${route || 'no page'}`)
 const first = report(`first screen (budget ${BUDGET_KB.firstScreen} KB)`, firstScreen)
 const warm = report(`warm-up after it (budget ${BUDGET_KB.warmUp} KB)`, warmUp)
 console.log(`before the first tap: ${kb(first + warm)}`)
+// A returning shopper's start: the home tab with its data, halls, banner and the feed pictures
+// in reach. Its pictures come after the data, so after the warm-up has begun: everything counts
+// but the code the warm-up fetches for other pages.
+const home = await freshDownloads('pages/index/index')
+const homeCode = new Set([...closure('index.html'), ...closure('src/pages/index/index.vue')].map((f) => `/${f}`))
+const homeFirst = report(`home tab first screen, logged in (budget ${BUDGET_KB.homeFirstScreen} KB)`,
+  home.downloads.filter((d) => !new URL(d.url).pathname.startsWith('/assets/') || homeCode.has(new URL(d.url).pathname)))
 for (const line of chunkReport()) console.log(line)
-if (process.argv.includes('--list')) for (const d of downloads) console.log(`  ${d.start.toFixed(0).padStart(6)} ms ${kb(d.bytes).padStart(9)} ${new URL(d.url).pathname}${new URL(d.url).search}`)
+if (process.argv.includes('--list')) for (const d of [...downloads, ...home.downloads]) console.log(`  ${d.start.toFixed(0).padStart(6)} ms ${kb(d.bytes).padStart(9)} ${new URL(d.url).pathname}${new URL(d.url).search}`)
 
 let over = false
 if (warmUpAt === null) { console.error('the warm-up never started'); over = true }
 if (first > BUDGET_KB.firstScreen * 1024) { console.error(`the first screen is over its budget of ${BUDGET_KB.firstScreen} KB`); over = true }
 if (warm > BUDGET_KB.warmUp * 1024) { console.error(`the warm-up is over its budget of ${BUDGET_KB.warmUp} KB`); over = true }
+if (homeFirst > BUDGET_KB.homeFirstScreen * 1024) { console.error(`the home tab's first screen is over its budget of ${BUDGET_KB.homeFirstScreen} KB`); over = true }
 for (const key of overPages) { console.error(`${key} is over its budget of ${PAGE_BUDGETS_KB[key]} KB`); over = true }
 if (over) process.exit(1)

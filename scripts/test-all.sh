@@ -1,5 +1,6 @@
 #!/usr/bin/env bash
-# Every check: type check, lint, test names mirroring the code, unit and page tests, build, size budget, end-to-end in Chromium.
+# Every check: type check, lint, test names mirroring the code, unit and page tests, build, size budget,
+# end-to-end in Chromium; the Lighthouse benchmark runs between them and only prints.
 # Ends with one line "N passed, N failed" (each test and each check counts once).
 set -u
 cd "$(dirname "$0")/.."
@@ -30,6 +31,10 @@ passed=$((passed + p)); failed=$((failed + f))
 
 check "build" npx vite build --logLevel warn
 check "size budget" npx tsx scripts/size.ts
+
+# Lighthouse figures are printed for the record; timings on a shared machine vary too much to fail on
+echo "::: benchmark (printed, not counted)"
+npx tsx scripts/bench.ts || echo "the benchmark could not run"
 
 echo "::: end to end in Chromium"
 node --import tsx tests/e2e/run.ts

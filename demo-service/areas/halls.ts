@@ -81,12 +81,18 @@ function regionlss({ origin }: OpenContext, tree: HallTree): Answer {
   return ok({ list: list.map((h) => listRow(h, origin)) })
 }
 
-/** The home grids: `list` the provinces and municipalities, `mo` the country halls. */
+/** A hall as a home grid cell reads it: the fields of the hall page choice and one picture. */
+function gridCell(hall: Readonly<Hall>, origin: string) {
+  const { id, name, shortname, level, is_zhixiashi, international, image } = hallRecord(hall, origin)
+  return { id, name, shortname, level, is_zhixiashi, international, image }
+}
+
+/** The home grids, asked twice as the home tab opens: `list` the provinces and municipalities, `mo` the country halls. */
 function index({ origin }: OpenContext, tree: HallTree): Answer {
   const tops = halls(tree, tree.topHalls)
   return ok({
-    list: featuredFirst(tops.filter((h) => !h.international)).map((h) => listRow(h, origin)),
-    mo: featuredFirst(tops.filter((h) => h.international)).map((h) => listRow(h, origin)),
+    list: featuredFirst(tops.filter((h) => !h.international)).map((h) => gridCell(h, origin)),
+    mo: featuredFirst(tops.filter((h) => h.international)).map((h) => gridCell(h, origin)),
   })
 }
 

@@ -32,8 +32,8 @@ function logo(): HomePicture {
 function loadingPicture(): HomePicture {
   return {
     path: 'static/logo-h.png', width: 200, height: 200,
-    svg: svg(200, 200, `<g transform="translate(76 70)"><path d="${FEATHER}" fill="#dddddd" stroke="#dddddd" stroke-width="2" stroke-linejoin="round"/></g>`
-      + text(100, 150, 20, '#c8c8c8', '澈羽优选', 'text-anchor="middle"')),
+    // the mark alone: it stands under every card of the home tab's first screen until its picture comes
+    svg: svg(200, 200, `<g transform="translate(62 56) scale(1.9)"><path d="${FEATHER}" fill="#dddddd" stroke="#dddddd" stroke-width="2" stroke-linejoin="round"/></g>`),
   }
 }
 

@@ -23,7 +23,7 @@ describe('demo storefront endpoints', () => {
   it('lists the national halls and the country halls for the home grids, halls with goods first', async () => {
     const { list, mo } = await get('Region/index')
     expect(list.length).toBe(34)
-    expect(list.every((h: Data) => h.level === 1 && h.international === 0 && h.img.includes('/demo-files/'))).toBe(true)
+    expect(list.every((h: Data) => h.level === 1 && h.international === 0 && h.image.file_path.includes('/demo-files/'))).toBe(true)
     expect(mo.length).toBeGreaterThan(0)
     expect(mo.every((h: Data) => h.international === 1)).toBe(true)
     const featured = new Set([...catalogueOf(s.store).goods.values()].map((g) => g.province_id))

@@ -11,13 +11,6 @@ function frame(page: Page, route: string): Locator {
   return page.locator(`.page-frame[data-route="${route}"]:visible`).first()
 }
 
-/** Whether the built app holds the page (the manifest lists every page chunk). */
-async function isBuilt(page: Page, baseUrl: string, route: string): Promise<boolean> {
-  const res = await page.request.get(new URL('.vite/manifest.json', baseUrl).href)
-  if (!res.ok()) return true
-  return `src/${route}.vue` in (await res.json() as Record<string, unknown>)
-}
-
 /** Scrolls the open page to its end, as a thumb would, until `count` cards of `selector` show. */
 async function scrollUntil(page: Page, route: string, selector: string, count: number): Promise<void> {
   const body = frame(page, route).locator('.page-body')
@@ -80,15 +73,14 @@ export const homeJourney: E2eCase = {
 
     // a goods from the feed
     const GOODS = 'pages/goods/index'
-    const goodsBuilt = await isBuilt(page, baseUrl, GOODS)
-    if (goodsBuilt) {
-      await home.locator('.feed-card .lazy-image').first().click()
-      await onPage(page, GOODS)
-      await frame(page, GOODS).locator('.goods__name').waitFor({ timeout: TIMEOUT })
-      await shot('home-goods')
-      await page.goBack()
-      await onPage(page, HOME)
-    }
+    const feedName = (await home.locator('.feed-card__name').first().textContent())!.trim()
+    await home.locator('.feed-card .lazy-image').first().click()
+    await onPage(page, GOODS)
+    await frame(page, GOODS).locator('.goods__name', { hasText: feedName }).waitFor({ timeout: TIMEOUT })
+    await picturesInView(page, GOODS)
+    await shot('home-goods')
+    await page.goBack()
+    await onPage(page, HOME)
 
     // search a word
     await home.locator('.home__search').click()
@@ -124,19 +116,15 @@ export const homeJourney: E2eCase = {
     // favourite a goods and find it in 我的收藏
     const COLLECTION = 'pages/user/collection/collection'
     const chosen = (await list.locator('.goods-row__name').first().textContent())!.trim()
-    if (goodsBuilt) {
-      await list.locator('.goods-row').first().click()
-      await onPage(page, GOODS)
-      await frame(page, GOODS).locator('.goods__collect').click()
-      await frame(page, GOODS).locator('.goods__collect--on').waitFor({ timeout: TIMEOUT })
-      await shot('goods-favourite')
-    } else {
-      const user = service.store.userByMobile(demoPhone)!
-      const { collectionsOf, catalogueOf } = await import('../../demo-service/areas/goods')
-      const goods = [...catalogueOf(service.store).goods.values()].find((g) => g.goods_name === chosen)!
-      collectionsOf(service.store, user).unshift(goods.goods_id)
-    }
-    await page.evaluate((r) => { location.hash = `#/${r}` }, COLLECTION)
+    await list.locator('.goods-row').first().click()
+    await onPage(page, GOODS)
+    await frame(page, GOODS).locator('.goods__collect').click()
+    await frame(page, GOODS).locator('.goods__collect--on').waitFor({ timeout: TIMEOUT })
+    await shot('goods-favourite')
+    // 我的收藏 from the 'me' tab's menu
+    await page.evaluate(() => { location.hash = '#/pages/user/user' })
+    await onPage(page, 'pages/user/user')
+    await frame(page, 'pages/user/user').locator('.user-menus__row', { hasText: '我的收藏' }).click()
     await onPage(page, COLLECTION)
     const favourites = frame(page, COLLECTION)
     await favourites.locator('.feed-card__name', { hasText: chosen }).waitFor({ timeout: TIMEOUT })

@@ -3,7 +3,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type AppDriver } from '../support/app'
 import { switchTab } from '../../src/shell'
-import { hasPage } from '../../src/shell/registry'
 import { catalogueOf, collectionsOf } from '../../demo-service/areas/goods'
 
 function shopper(app: AppDriver) {
@@ -47,17 +46,13 @@ describe('storefront flow', () => {
     await app.tap('.goods-list__view')
     expect(app.findAll('.goods-row__sales').length).toBe(prices.length)
 
-    // favourite the first goods: on its page when there is one, else as that page would
+    // favourite the first goods on its page
     const first = withWord.find((g) => g.goods_name === names(app, '.goods-row__name')[0])!
-    if (hasPage('pages/goods/index')) {
-      await app.tap('.goods-row')
-      await app.flush()
-      expect(app.route).toBe('pages/goods/index')
-      await app.tap('.goods__collect')
-    } else {
-      collectionsOf(store, user).unshift(first.goods_id)
-    }
-    expect(collectionsOf(store, user)).toContain(first.goods_id)
+    await app.tap('.goods-row')
+    await app.flush()
+    expect([app.route, app.top.query]).toEqual(['pages/goods/index', { goods_id: String(first.goods_id) }])
+    await app.tap('.goods__collect')
+    expect(collectionsOf(store, user)).toEqual([first.goods_id])
 
     switchTab('/pages/index/index')
     await app.flush()
