@@ -11,6 +11,7 @@ import { homePictures } from './home'
 import { indexedPng } from './palette'
 import { storefrontPictures } from './storefront'
 import { dealerPictures } from './dealer'
+import { orderPictures } from './orders'
 import { walletPictures } from './wallet'
 
 export interface Picture {
@@ -60,7 +61,7 @@ function smaller(a: Uint8Array, b: Uint8Array): Uint8Array {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? ''
-  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...walletPictures].filter((p) => p.path.startsWith(prefix))
+  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...orderPictures, ...walletPictures].filter((p) => p.path.startsWith(prefix))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const page = await browser.newPage()
