@@ -4,6 +4,7 @@ import { area as address } from './address'
 import { area as app } from './app'
 import { area as article } from './article'
 import { area as balanceLog } from './balance.log'
+import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
 import { area as coupon } from './coupon'
@@ -18,6 +19,7 @@ import { area as rechargeOrder } from './recharge.order'
 import { area as page } from './page'
 import { area as region } from './region'
 import { area as sandbox } from './sandbox'
+import { area as sharp, goodsArea as sharpGoods, orderArea as sharpOrder } from './sharp'
 import { area as shop } from './shop'
 import { area as upload, voucherArea as vouchers } from './Upload'
 import { area as userOrder } from './user.order'
@@ -35,6 +37,8 @@ export const areas: AnyArea[] = [
   app,
   article,
   balanceLog,
+  bargainActive,
+  bargainTask,
   cart,
   chat,
   coupon,
@@ -52,6 +56,9 @@ export const areas: AnyArea[] = [
   page,
   region,
   sandbox,
+  sharp,
+  sharpGoods,
+  sharpOrder,
   shop,
   upload,
   vouchers,
