@@ -8,6 +8,9 @@ import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
 import { area as coupon } from './coupon'
+import { area as haigou } from './apps.Haigou'
+import { area as category } from './Category'
+import { area as exhibition } from './Exhibition'
 import { area as goods } from './goods'
 import { area as halls } from './halls'
 import { area as login } from './login'
@@ -24,6 +27,7 @@ import { area as shop } from './shop'
 import { area as upload, voucherArea as vouchers } from './Upload'
 import { area as userOrder } from './user.order'
 import { area as userRefund } from './user.refund'
+import { area as sharingGoods, activeArea as sharingActive, orderArea as sharingOrder, settingArea as sharingSetting } from './sharing'
 import { area as user } from './user'
 import { area as userCollection } from './user.Collection'
 import { area as userCoupon } from './user.coupon'
@@ -40,8 +44,11 @@ export const areas: AnyArea[] = [
   bargainActive,
   bargainTask,
   cart,
+  category,
   chat,
   coupon,
+  exhibition,
+  haigou,
   goods,
   halls,
   login,
@@ -53,6 +60,10 @@ export const areas: AnyArea[] = [
   // after the orders area: it reads the orders' state when it starts
   userOrder,
   userRefund,
+  sharingGoods,
+  sharingActive,
+  sharingOrder,
+  sharingSetting,
   page,
   region,
   sandbox,
