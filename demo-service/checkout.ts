@@ -200,7 +200,7 @@ function refuse(msg: string): Envelope {
 export function payOrder(env: AreaEnv, user: DemoUser, order: Order, payType: number): Envelope {
   if (!awaitsPayment(order)) return refuse(order.pay_status === 20 ? '该订单已支付，请勿重复支付' : '该订单不能付款')
   if (payType === PAY_TYPE.BALANCE) {
-    if (!spendBalance(env, user, order.pay_price, { scene: '消费', describe: `订单支付：${order.order_no}` })) return fail('账户余额不足，请选择其他支付方式')
+    if (!spendBalance(user, order.pay_price, { scene: '消费', describe: `订单支付：${order.order_no}` })) return fail('账户余额不足，请选择其他支付方式')
     markPaid(env, order, PAY_TYPE.BALANCE)
     return payAnswer(order, PAY_TYPE.BALANCE, [])
   }
@@ -280,7 +280,7 @@ export function submit(ctx: HandlerContext, s: OrderState, source: CheckoutSourc
     pay_type: payType,
   })
   if (w.coupon) useCoupon(w.coupon, order.order_id)
-  if (w.usePoints && w.pointsNum > 0) spendPoints(ctx, user, w.pointsNum, { scene: '消费', describe: `订单抵扣：${order.order_no}` })
+  if (w.usePoints && w.pointsNum > 0) spendPoints(user, w.pointsNum, { scene: '消费', describe: `订单抵扣：${order.order_no}` })
   source.placed?.(ctx, order)
   return payOrder(ctx, user, order, payType)
 }

@@ -6,7 +6,7 @@ import type { Answer } from '../types'
 import { balanceLog } from '../wallet'
 
 function lists(ctx: HandlerContext): Answer {
-  const rows = [...balanceLog(ctx, ctx.user)].reverse().map((r) => ({
+  const rows = [...balanceLog(ctx.user)].reverse().map((r) => ({
     log_id: r.log_id,
     scene: { value: r.scene, text: r.scene },
     money: showYuan(r.money),

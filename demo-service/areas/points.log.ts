@@ -5,7 +5,7 @@ import type { Answer } from '../types'
 import { pointsLog } from '../wallet'
 
 function index(ctx: HandlerContext): Answer {
-  const rows = [...pointsLog(ctx, ctx.user)].reverse().map((r) => ({
+  const rows = [...pointsLog(ctx.user)].reverse().map((r) => ({
     log_id: r.log_id,
     value: r.value,
     describe: r.describe,

@@ -102,5 +102,5 @@ onTradePaid('recharge', (env: AreaEnv, trade) => {
   order.status = 'paid'
   order.pay_at = env.clock.now()
   order.pay_time = formatTime(order.pay_at)
-  addBalance(env, user, order.actual_money, { scene: '用户充值', describe: `余额充值：${order.order_no}` })
+  addBalance(user, order.actual_money, { scene: '用户充值', describe: `余额充值：${order.order_no}` })
 })

@@ -153,7 +153,7 @@ function review(s: DealerState, env: AreaEnv): void {
       dealer.freeze -= w.money
       dealer.withdrawn += w.money
       const user = env.store.users.get(w.user_id)
-      if (user && w.request.pay_type === 0) addBalance(env, user, w.money - w.fee, { scene: '分销佣金', describe: '佣金提现到余额' })
+      if (user && w.request.pay_type === 0) addBalance(user, w.money - w.fee, { scene: '分销佣金', describe: '佣金提现到余额' })
     }
   }
 }

@@ -75,9 +75,9 @@ function closeOrder(env: AreaEnv, order: Order): void {
   closeTrades(env, 'order', order.order_id)
   if (!user) return
   if (order.coupon_id) releaseCoupon(env, user, order.coupon_id)
-  if (order.points_num > 0) addPoints(env, user, order.points_num, { scene: '退还', describe: `订单取消：${order.order_no}` })
+  if (order.points_num > 0) addPoints(user, order.points_num, { scene: '退还', describe: `订单取消：${order.order_no}` })
   // a wallet payment goes back through the wallet's own sandbox; only the balance moves here
-  if (order.pay_status === 20 && order.pay_type === PAY_TYPE.BALANCE) addBalance(env, user, order.pay_price, { scene: '退款', describe: `订单取消：${order.order_no}` })
+  if (order.pay_status === 20 && order.pay_type === PAY_TYPE.BALANCE) addBalance(user, order.pay_price, { scene: '退款', describe: `订单取消：${order.order_no}` })
 }
 
 const coded = (value: number, textOf = '') => ({ value, text: textOf })

@@ -102,7 +102,7 @@ function complete(env: AreaEnv, r: Refund): void {
   const user = env.store.users.get(r.user_id)
   // a wallet payment is refunded by the wallet's own sandbox; only the balance moves here
   if (user && order.pay_type === PAY_TYPE.BALANCE && r.refund_money > 0) {
-    addBalance(env, user, r.refund_money, { scene: '退款', describe: `售后退款：${order.order_no}` })
+    addBalance(user, r.refund_money, { scene: '退款', describe: `售后退款：${order.order_no}` })
   }
 }
 

@@ -111,29 +111,27 @@ describe('the demo wallet: balance, recharge and account logs', () => {
     const s = demoSession({ clock })
     const me = s.login('13900000001')
     expect((await listOf(me, 'balance.log/lists')).rows).toEqual([])
-    const env = { store: s.store, clock }
-    addBalance(env, me.user, yuan('10.00'), { scene: '订单退款', describe: '退款' })
+    addBalance(me.user, yuan('10.00'), { scene: '订单退款', describe: '退款' })
     clock.advance(60_000)
-    expect(spendBalance(env, me.user, yuan('4.50'), { scene: '消费', describe: '订单支付' })).toBe(true)
-    expect(spendBalance(env, me.user, yuan('6.00'), { scene: '消费', describe: '订单支付' })).toBe(false)
-    addPoints(env, me.user, 30, { scene: '奖励', describe: '订单赠送' })
-    expect(spendPoints(env, me.user, 31, { scene: '消费', describe: '抵扣' })).toBe(false)
-    expect(spendPoints(env, me.user, 12, { scene: '消费', describe: '订单抵扣' })).toBe(true)
+    expect(spendBalance(me.user, yuan('4.50'), { scene: '消费', describe: '订单支付' })).toBe(true)
+    expect(spendBalance(me.user, yuan('6.00'), { scene: '消费', describe: '订单支付' })).toBe(false)
+    addPoints(me.user, 30, { scene: '奖励', describe: '订单赠送' })
+    expect(spendPoints(me.user, 31, { scene: '消费', describe: '抵扣' })).toBe(false)
+    expect(spendPoints(me.user, 12, { scene: '消费', describe: '订单抵扣' })).toBe(true)
 
     const balance = (await listOf(me, 'balance.log/lists')).rows
     expect(balance.map((r) => [r.money, (r.scene as { text: string }).text])).toEqual([['-4.50', '消费'], ['10.00', '订单退款']])
     expect(balance[0]!.create_time).toBe(formatTime(clock.now()))
     expect((await listOf(me, 'points.log/index')).rows.map((r) => [r.value, r.describe])).toEqual([[-12, '订单抵扣'], [30, '订单赠送']])
-    expect(balanceLog(env, me.user)).toHaveLength(2)
-    expect(pointsLog(env, me.user)).toHaveLength(2)
+    expect(balanceLog(me.user)).toHaveLength(2)
+    expect(pointsLog(me.user)).toHaveLength(2)
     await expectLogsAddUp(me)
   })
 
   it('pages the logs', async () => {
     const s = demoSession()
     const me = s.login('13900000002')
-    const env = { store: s.store, clock: s.service.clock }
-    for (let i = 0; i < 23; i++) addBalance(env, me.user, 100, { scene: '用户充值', describe: `第${i}笔` })
+    for (let i = 0; i < 23; i++) addBalance(me.user, 100, { scene: '用户充值', describe: `第${i}笔` })
     expect((await listOf(me, 'balance.log/lists', { page: '1' })).last).toBe(3)
     expect((await listOf(me, 'balance.log/lists', { page: '3' })).rows).toHaveLength(3)
     await expectLogsAddUp(me)
