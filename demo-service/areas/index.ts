@@ -8,6 +8,7 @@ import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
 import { area as coupon } from './coupon'
+import { area as applications, changwArea as applicationsChangw, zhiboArea as applicationsZhibo } from './apps.Exhibition'
 import { area as haigou } from './apps.Haigou'
 import { area as category } from './Category'
 import { area as exhibition } from './Exhibition'
@@ -48,6 +49,9 @@ export const areas: AnyArea[] = [
   chat,
   coupon,
   exhibition,
+  applications,
+  applicationsZhibo,
+  applicationsChangw,
   haigou,
   goods,
   halls,

@@ -14,7 +14,7 @@ import { failuresCase, staleTokenCase } from './failures.e2e'
 import { walletCases } from './wallet.e2e'
 import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
-import { hallDirectoryCase } from './halls.e2e'
+import { hallDirectoryCase, hallPagesCase } from './halls.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -147,4 +147,6 @@ export const cases: E2eCase[] = [
   staleTokenCase,
   failuresCase,
   ...walletCases,
+  // long: after the cases that count on the demo clock's first minutes
+  hallPagesCase,
 ]
