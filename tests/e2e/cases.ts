@@ -14,7 +14,7 @@ import { failuresCase, staleTokenCase } from './failures.e2e'
 import { sweepCase } from './sweep.e2e'
 import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
-import { hallDirectoryCase } from './halls.e2e'
+import { hallDirectoryCase, hallPagesCase } from './halls.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -146,6 +146,8 @@ export const cases: E2eCase[] = [
   readabilityCase,
   staleTokenCase,
   failuresCase,
+  // long: after the cases that count on the demo clock's first minutes
+  hallPagesCase,
   // last: it turns faults on and off for every page
   sweepCase,
 ]
