@@ -3,7 +3,7 @@
 import { fail, ok } from '../envelope'
 import { id } from '../params'
 import { defineArea, open, type OpenContext } from '../router'
-import type { Catalogue, Hall } from '../seed/catalogue'
+import { LEVEL_CITY, type Catalogue, type Hall } from '../seed/catalogue'
 import { hallRecord } from '../seed/records'
 import type { Answer } from '../types'
 import { catalogueOf } from './goods'
@@ -42,7 +42,15 @@ function provincein(ctx: OpenContext): Answer {
   return ok({ province: hallRecord(found.hall, ctx.origin), list: [] })
 }
 
+function city(ctx: OpenContext): Answer {
+  const found = hallOf(ctx)
+  if (!found || found.hall.international || found.hall.level !== LEVEL_CITY) return fail(HALL_NOT_FOUND)
+  const list = subHalls(found.catalogue, found.hall).map((h) => hallRecord(h, ctx.origin))
+  return ok({ city: hallRecord(found.hall, ctx.origin), list })
+}
+
 export const area = defineArea('Exhibition', () => undefined, {
+  City: open(city),
   Region: open(region),
   Province: open(province),
   Provincein: open(provincein),

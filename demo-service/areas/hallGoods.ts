@@ -4,7 +4,7 @@
 import { fail, pagedList } from '../envelope'
 import { id, text, type Params } from '../params'
 import { open, type OpenContext, type Route } from '../router'
-import type { Catalogue, Goods } from '../seed/catalogue'
+import { LEVEL_CITY, type Catalogue, type Goods } from '../seed/catalogue'
 import { goodsItem } from '../seed/records'
 import type { Answer } from '../types'
 import { listGoods } from './goodsList'
@@ -46,4 +46,9 @@ function hallGoods(ctx: OpenContext, s: CatalogueState, nationalOnly: boolean): 
 export const hallGoodsRoutes: Record<string, Route<CatalogueState>> = {
   regiongoods: open((ctx, s: CatalogueState) => hallGoods(ctx, s, false)),
   provincegoods: open((ctx, s: CatalogueState) => hallGoods(ctx, s, true)),
+  // a city hall's goods: only a national city's id names one
+  citygoods: open((ctx, s: CatalogueState) => {
+    const hall = s.catalogue.halls.get(id(ctx.params, 'id') ?? -1)
+    return hall && !hall.international && hall.level === LEVEL_CITY ? hallGoods(ctx, s, true) : fail(HALL_NOT_FOUND)
+  }),
 }

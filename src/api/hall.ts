@@ -45,10 +45,11 @@ export function getZhanguanName(params: { region_id: Id }, ...cb: Callbacks<unkn
 export interface HallHead {
   region?: HallRecord
   province?: HallRecord
+  city?: HallRecord
   list?: HallRecord[]
 }
 
-export type HallHeadPath = 'Exhibition/Region' | 'Exhibition/Province' | 'Exhibition/Provincein'
+export type HallHeadPath = 'Exhibition/Region' | 'Exhibition/Province' | 'Exhibition/Provincein' | 'Exhibition/City'
 
 export function hallHead(path: HallHeadPath, params: { id: string; is_zhixiashi?: string }, ...cb: Callbacks<HallHead>): void {
   _get<HallHead>(path, params, ...cb)
@@ -143,4 +144,9 @@ export function myHallRecord(params: { user_id: string }, ...cb: Callbacks<HallM
 
 export function myHall(params: { id: number | string }, ...cb: Callbacks<HallRecord | null>): void {
   _get<HallRecord | null>('apps.Exhibition/getExhibition', { ...params }, ...cb)
+}
+
+/** The first page of a city hall's goods. */
+export function cityGoods(params: { id: string }, ...cb: Callbacks<{ list?: Paged<HallGoods> }>): void {
+  _get('goods/citygoods', params, ...cb)
 }

@@ -112,3 +112,20 @@ describe('hall chat', () => {
     expect((await a.call('apps.Chat/setChatView', key('450103'))).code).toBe(1)
   })
 })
+
+describe('city hall', () => {
+  it('answers a city with its districts and its first page of goods; refuses anything but a city', async () => {
+    const head = await s.call('Exhibition/City', { id: '450100' }, { method: 'GET' })
+    const data = head.data as { city: { shortname: string }; list: Array<{ name: string }> }
+    expect(data.city.shortname).toBe('南宁')
+    expect(data.list.map((h) => h.name)).toContain('青秀区')
+    const goodsAnswer = await s.call('goods/citygoods', { id: '450100' }, { method: 'GET' })
+    const rows = (goodsAnswer.data as { list: Paged }).list.data
+    expect(rows.length).toBeGreaterThan(0)
+    expect(rows.every((r) => catalogue.goods.get(r.goods_id)!.city_id === 450100)).toBe(true)
+    for (const id of ['450000', '450103', '990003']) {
+      expect(await s.call('Exhibition/City', { id }, { method: 'GET' })).toMatchObject({ code: 0 })
+      expect(await s.call('goods/citygoods', { id }, { method: 'GET' })).toMatchObject({ code: 0 })
+    }
+  })
+})
