@@ -1,5 +1,5 @@
 // Goods: "goods/detail" and the favourites toggle "goods/checkCollection", "goods/onCollection".
-import { _get } from '../common/request'
+import { _get, _post_form } from '../common/request'
 import type { GoodsDetail } from '../common/goods'
 import type { Callbacks, Id } from './call'
 
@@ -11,6 +11,11 @@ export interface DetailAnswer {
 
 export function detail(params: { goods_id: Id }, ...cb: Callbacks<DetailAnswer>): void {
   _get<DetailAnswer>('goods/detail', { ...params }, ...cb)
+}
+
+/** The same record asked by a form post (the template product page), with or without an id. */
+export function detailByPost<T = GoodsDetail>(params: { goods_id?: Id }, ...cb: Callbacks<{ detail?: T }>): void {
+  _post_form<{ detail?: T }>('goods/detail', { ...params }, ...cb)
 }
 
 /** `data` is exactly true for a favourite. */

@@ -45,6 +45,8 @@ const shellSmoke: E2eCase = {
     // an address typed into the bar opens its page, and back closes it again
     await page.evaluate(() => { location.hash = '#/pages/demo/demo?from=bar' })
     await onPage(page, 'pages/demo/demo')
+    // the page's chunk may still be drawing on a busy machine: wait for the skeleton, then count it
+    await page.locator('.skeleton').first().waitFor({ state: 'visible', timeout: 10000 }).catch(() => {})
     expectTrue(await page.locator('.skeleton:visible').count() === 1, 'the demo page shows its skeleton')
     await page.goBack()
     await onPage(page, 'pages/shequ/shequ')
