@@ -1,7 +1,7 @@
 // Rules the account areas share: phone and password checks, the registration form's fields,
 // and the answer of a login.
 import { ok } from './envelope'
-import { hashPassword } from './passwords'
+import { hashPassword, type PasswordHash } from './passwords'
 import type { DemoUser, Store } from './store'
 import type { Answer } from './types'
 
@@ -16,10 +16,13 @@ export function passwordProblem(password: string, confirm: string | undefined): 
   return null
 }
 
-export async function setPassword(user: DemoUser, password: string): Promise<void> {
-  const { hash, salt } = await hashPassword(password)
+export function setPasswordHash(user: DemoUser, { hash, salt }: PasswordHash): void {
   user.passwordHash = hash
   user.passwordSalt = salt
+}
+
+export async function setPassword(user: DemoUser, password: string): Promise<void> {
+  setPasswordHash(user, await hashPassword(password))
 }
 
 /** The JSON object a form sends in `user_info`; anything else counts as empty. */

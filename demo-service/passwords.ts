@@ -38,13 +38,18 @@ async function derive(password: string, salt: string, length: number): Promise<B
   }
 }
 
-export async function hashPassword(password: string): Promise<{ hash: string; salt: string }> {
+export interface PasswordHash {
+  hash: string
+  salt: string
+}
+
+export async function hashPassword(password: string): Promise<PasswordHash> {
   const salt = randomBytes(16).toString('hex')
   return { hash: (await derive(password, salt, KEY_LENGTH)).toString('hex'), salt }
 }
 
 /** For the seeded shopper only, once at start-up. */
-export function hashPasswordAtStart(password: string): { hash: string; salt: string } {
+export function hashPasswordAtStart(password: string): PasswordHash {
   const salt = randomBytes(16).toString('hex')
   return { hash: scryptSync(password, salt, KEY_LENGTH).toString('hex'), salt }
 }

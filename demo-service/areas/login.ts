@@ -3,10 +3,10 @@
 // the number's rate too, and wrong passwords make that client wait longer before it may try the
 // number again. The owner on another device is never locked out by someone else's guesses, and
 // an address the owner logged in from before passes the number's rate.
-import { formInfo, loggedIn, passwordProblem, PHONE, setPassword } from '../accounts'
+import { formInfo, loggedIn, passwordProblem, PHONE, setPasswordHash } from '../accounts'
 import { fail, ok } from '../envelope'
 import { BackOff, RateWindow, waitText } from '../limits'
-import { hashPassword, verifyPassword } from '../passwords'
+import { hashPassword, verifyPassword, type PasswordHash } from '../passwords'
 import { defineArea, open, type OpenContext } from '../router'
 import type { Answer } from '../types'
 import { codeProblem, useCode } from './message'
@@ -34,10 +34,14 @@ interface LoginState {
   known: Map<number, string[]>
 }
 
-// a hash to check against when the phone is unknown, so both answers take the same time
-let dummy: Promise<{ hash: string; salt: string }> | null = null
-function dummyHash(): Promise<{ hash: string; salt: string }> {
-  dummy ??= hashPassword('no-such-user')
+// a hash to check against when the phone is unknown, so both answers take the same time; made
+// again when the first try was turned away
+let dummy: Promise<PasswordHash> | null = null
+function dummyHash(): Promise<PasswordHash> {
+  dummy ??= hashPassword('no-such-user').catch((err: unknown) => {
+    dummy = null
+    throw err
+  })
   return dummy
 }
 
@@ -63,10 +67,15 @@ async function register(ctx: OpenContext, s: LoginState): Promise<Answer> {
   if (limited) return limited
   const codeError = codeProblem(ctx, phone, params.smscode)
   if (codeError) return fail(codeError)
+  // hashed before anything is kept: a request turned away while hashing leaves the code and the number free
+  const hashed = await hashPassword(password)
+  if (store.userByMobile(phone)) return fail('该手机号码已注册，请直接登录')
+  const stillValid = codeProblem(ctx, phone, params.smscode)
+  if (stillValid) return fail(stillValid)
   useCode(ctx, phone)
   const referee = Number(params.referee_id)
   const user = store.addUser({ mobile: phone, referee_id: store.users.has(referee) ? referee : 0 })
-  await setPassword(user, password)
+  setPasswordHash(user, hashed)
   return loggedIn(store, user, '注册成功')
 }
 
@@ -118,8 +127,11 @@ async function resetPassword(ctx: OpenContext, s: LoginState): Promise<Answer> {
   if (limited) return limited
   const codeError = codeProblem(ctx, phone, params.smscode)
   if (codeError) return fail(codeError)
+  const hashed = await hashPassword(password)
+  const stillValid = codeProblem(ctx, phone, params.smscode)
+  if (stillValid) return fail(stillValid)
   useCode(ctx, phone)
-  await setPassword(user, password)
+  setPasswordHash(user, hashed)
   // whoever knew the old password is logged out everywhere, and the number's wrong tries are gone
   store.revokeTokensOf(user.user_id)
   s.failures.clearEnding(`|${phone}`)

@@ -46,8 +46,11 @@ async function setPayPassword(ctx: HandlerContext): Promise<Answer> {
   if (!user.mobile) return fail('请先绑定手机号码')
   const codeError = codeProblem(ctx, user.mobile, params.smscode)
   if (codeError) return fail(codeError)
-  useCode(ctx, user.mobile)
+  // the code is taken only once the hash is made: a request turned away while hashing can be sent again
   const { hash, salt } = await hashPassword(payPassword)
+  const stillValid = codeProblem(ctx, user.mobile, params.smscode)
+  if (stillValid) return fail(stillValid)
+  useCode(ctx, user.mobile)
   user.payPasswordHash = hash
   user.payPasswordSalt = salt
   return ok({ id: 1 }, '支付密码设置成功')

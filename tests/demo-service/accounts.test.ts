@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DemoService } from '../../demo-service/service'
 import { area as messageArea, SMS_CLIENT_LIMIT, SMS_CLIENT_WINDOW_MS, SMS_INTERVAL_MS, SMS_MAX_TRIES, SMS_TTL_MS } from '../../demo-service/areas/message'
 import { area as loginArea, CLIENT_PASSWORD_LIMIT, FAILURES_FORGOTTEN_MS, FREE_FAILURES, NUMBER_LOGIN_LIMIT } from '../../demo-service/areas/login'
-import { verifyPassword } from '../../demo-service/passwords'
+import { HASH_PARALLEL, HASH_QUEUE, hashLoad, verifyPassword } from '../../demo-service/passwords'
 import { MAX_USERS } from '../../demo-service/store'
 import type { Envelope } from '../../demo-service/types'
 import { demoSession, type DemoSession } from '../support/demo'
@@ -133,6 +133,21 @@ describe('SMS codes per client', () => {
 })
 
 describe('registration and login', () => {
+  it('turns a registration away while the hashing queue is full, keeping the code and the number free', async () => {
+    const code = await sendCode(NEW)
+    // logins of unknown numbers from many addresses fill every hashing place and the queue
+    const flood = Array.from({ length: HASH_PARALLEL + HASH_QUEUE }, (_, i) => session.call('login/passportlogin',
+      { mobile: `1350000${String(i).padStart(4, '0')}`, password: 'guess-123' }, { client: `10.9.${Math.floor(i / 200)}.${i % 200}` }))
+    const form = { username: NEW, user_info: regInfo(NEW, code, 'secret12'), smscode: code, referee_id: '' }
+    const until = performance.now() + 10_000
+    while (hashLoad().waiting < HASH_QUEUE && performance.now() < until) await new Promise((r) => setImmediate(r))
+    expect(await call('login/index', form)).toMatchObject({ code: 0, msg: '当前登录人数较多，请稍后再试' })
+    expect(service.store.userByMobile(NEW)).toBeUndefined()
+    await Promise.all(flood)
+    expect(await call('login/index', form)).toMatchObject({ code: 1, msg: '注册成功' })
+    expect((await login(NEW, 'secret12')).code).toBe(1)
+  })
+
   it('refuses a registration once the service holds its most accounts', async () => {
     for (let i = service.store.users.size; i < MAX_USERS; i++) service.store.addUser({ mobile: `1${String(i).padStart(10, '0')}` })
     const code = await sendCode(NEW)

@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import { createWebPlatform } from '../../../src/platform/web'
 
@@ -10,6 +10,13 @@ function sheet(): Promise<HTMLElement> {
     return el
   }, { timeout: 10000, interval: 10 })
 }
+
+// a closed sheet is taken down a moment later; let that happen before the next test or the file's end
+afterEach(async () => {
+  await vi.waitFor(() => {
+    if (document.querySelector('.van-action-sheet')) throw new Error('a sheet is still mounted')
+  }, { timeout: 3000, interval: 20 })
+})
 
 function tapText(root: HTMLElement, text: string): void {
   const target = Array.from(root.querySelectorAll<HTMLElement>('button, [role="button"], .van-action-sheet__item, .van-action-sheet__cancel'))
