@@ -11,7 +11,7 @@ import { couponMoney, couponRecord, usableCoupons, useCoupon, type HeldCoupon } 
 import { findShop, shopRecord } from './areas/shop'
 import { openTrade } from './areas/sandbox'
 import {
-  createOrder, DELIVERY, markPaid, awaitsPayment, ordersOf, PAY_TYPE,
+  addCheckoutKey, CHECKOUT_KEY_MS, createOrder, DELIVERY, markPaid, awaitsPayment, ordersOf, PAY_TYPE,
   type DeliveryCode, type Order, type OrderDraft, type OrderSource, type OrderState,
 } from './orders'
 import type { AreaEnv, HandlerContext } from './router'
@@ -141,9 +141,9 @@ function lastExtract(s: OrderState, user: DemoUser): { linkman: string; phone: s
   return last ? { linkman: last.linkman, phone: last.phone } : []
 }
 
-function newCheckoutKey(s: OrderState, user: DemoUser): string {
+function newCheckoutKey(env: AreaEnv, s: OrderState, user: DemoUser): string {
   const key = randomBytes(16).toString('hex')
-  s.checkoutKeys.set(key, { user_id: user.user_id, used: false })
+  addCheckoutKey(s, key, user.user_id, env.clock.now())
   return key
 }
 
@@ -179,7 +179,7 @@ export function preview(ctx: HandlerContext, s: OrderState, source: CheckoutSour
       pay_type: PAY_TYPE.WECHAT,
       has_error: w.error !== '',
       error_msg: w.error,
-      checkout_key: newCheckoutKey(s, ctx.user),
+      checkout_key: newCheckoutKey(ctx, s, ctx.user),
     },
   }
 }
@@ -245,7 +245,7 @@ function submitProblem(ctx: HandlerContext, w: Worked, payType: number, linkman:
 export function submit(ctx: HandlerContext, s: OrderState, source: CheckoutSource): Answer {
   const { params, user } = ctx
   const key = s.checkoutKeys.get(text(params, 'checkout_key'))
-  if (!key || key.user_id !== user.user_id) return fail('订单信息已过期，请返回重新下单')
+  if (!key || key.user_id !== user.user_id || ctx.clock.now() - key.created > CHECKOUT_KEY_MS) return fail('订单信息已过期，请返回重新下单')
   // one checkout, one order: a second submit of the same checkout places nothing
   if (key.used) return refuse('该订单已提交，请勿重复提交')
   const w = work(ctx, source)

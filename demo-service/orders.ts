@@ -79,10 +79,34 @@ export interface OrderState {
   nextOrderId: number
   nextLineId: number
   /** Checkout keys handed out by previews, by key: the user they belong to. */
-  checkoutKeys: Map<string, { user_id: number; used: boolean }>
+  checkoutKeys: Map<string, CheckoutKey>
   /** Gives a user the orders they start with, once, before their orders are first read. */
   seed: (s: OrderState, user: DemoUser) => void
   seeded: Set<number>
+}
+
+export interface CheckoutKey {
+  user_id: number
+  used: boolean
+  created: number
+}
+
+/** How long a preview's key may be submitted; older keys are dropped. */
+export const CHECKOUT_KEY_MS = 2 * 60 * 60_000
+/** Keys kept per user at most (each preview makes one): the oldest go first. */
+export const CHECKOUT_KEYS_PER_USER = 50
+
+/** Drops keys past their time. */
+export function pruneCheckoutKeys(s: OrderState, now: number): void {
+  for (const [key, entry] of s.checkoutKeys) if (now - entry.created > CHECKOUT_KEY_MS) s.checkoutKeys.delete(key)
+}
+
+/** A new key for a user's preview; the user's oldest keys beyond the cap are dropped. */
+export function addCheckoutKey(s: OrderState, key: string, userId: number, now: number): void {
+  s.checkoutKeys.set(key, { user_id: userId, used: false, created: now })
+  const mine = [...s.checkoutKeys].filter(([, e]) => e.user_id === userId)
+  // a map keeps insertion order: the first ones are the oldest
+  for (const [old] of mine.slice(0, Math.max(0, mine.length - CHECKOUT_KEYS_PER_USER))) s.checkoutKeys.delete(old)
 }
 
 export function initOrders(seed: OrderState['seed'] = () => undefined): OrderState {

@@ -9,7 +9,7 @@ import { cartLinesOf, dropCartLines, parseCartId } from './cart'
 import { catalogueOf } from './goods'
 import { formatTime } from '../clock'
 import { sum } from '../money'
-import { countOrders, createOrder, DELIVERY, initOrders, markPaid, PAY_TYPE, type OrderState } from '../orders'
+import { countOrders, createOrder, DELIVERY, initOrders, markPaid, PAY_TYPE, pruneCheckoutKeys, type OrderState } from '../orders'
 import { DEMO_ADDRESS } from '../seed/shopper'
 import { DEMO_ORDERS } from '../seed/orders'
 import { onTradePaid } from './sandbox'
@@ -83,6 +83,7 @@ export const area = defineArea<OrderState>('order', (env) => initOrders((s, user
   buyNow: checkoutRoute({ source: 'buyNow', allowCoupons: true, allowPoints: true, lines: buyNowLines, take: catalogueStock }),
 }, {
   hooks: (s) => ({ orderCount: (user) => countOrders(s, user) }),
+  prune: (s, { clock }) => pruneCheckoutKeys(s, clock.now()),
 })
 
 export function orderState(store: Store): OrderState {

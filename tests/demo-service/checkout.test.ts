@@ -7,12 +7,14 @@ import { area as sandboxArea, tradeOf } from '../../demo-service/areas/sandbox'
 import { addressBook } from '../../demo-service/areas/address'
 import { defineArea, type AreaEnv } from '../../demo-service/router'
 import { yuan } from '../../demo-service/money'
+import { manualClock, type ManualClock } from '../../demo-service/clock'
+import { CHECKOUT_KEY_MS, CHECKOUT_KEYS_PER_USER } from '../../demo-service/orders'
 import { payOrder, type DraftLine } from '../../demo-service/checkout'
 
 interface Shelf { price: string; stock: number; name?: string }
 
 /** A checkout over a small shelf: `lines` of the request name shelf entries as "index:num,...". */
-function session(shelf: Shelf[], options: { coupons?: boolean; points?: boolean } = {}): DemoSession & { shelf: Shelf[]; placed: () => Order[] } {
+function session(shelf: Shelf[], options: { coupons?: boolean; points?: boolean; clock?: ManualClock } = {}): DemoSession & { shelf: Shelf[]; placed: () => Order[] } {
   const testArea = defineArea('test.order', () => undefined, {
     checkout: checkoutRoute({
       source: 'cart',
@@ -34,7 +36,7 @@ function session(shelf: Shelf[], options: { coupons?: boolean; points?: boolean 
       },
     }),
   })
-  const demo = demoSession({ areas: [...areas, testArea] })
+  const demo = demoSession({ areas: [...areas, testArea], ...(options.clock ? { clock: options.clock } : {}) })
   // the demo shopper starts with orders of his own: only those placed here count
   const before = new Set(orderState(demo.store).orders.map((o) => o.order_id))
   const login = demo.login
@@ -200,5 +202,23 @@ describe('checkout submit', () => {
     const next = await previewOf(me, { lines: '0:1' })
     expect(next.data.coupon_list).toEqual([])
     expect(next.data.last_extract).toEqual({ linkman: '林澈', phone: '13800138000' })
+  })
+
+  it('lets a checkout key expire, drops it when the service prunes, and keeps a bounded number per user', async () => {
+    const clock = manualClock()
+    const s = session([{ price: '12.00', stock: 5 }], { clock })
+    const me = s.login()
+    const p = await previewOf(me, { lines: '0:1' })
+    clock.advance(CHECKOUT_KEY_MS + 1)
+    const late = await me.call('test.order/checkout', { lines: '0:1', checkout_key: String(p.data.checkout_key), pay_type: '20' })
+    expect(late).toMatchObject({ code: 0, msg: '订单信息已过期，请返回重新下单' })
+    expect(s.placed()).toEqual([])
+    s.service.prune()
+    expect(orderState(s.store).checkoutKeys.size).toBe(0)
+    const keys: string[] = []
+    for (let i = 0; i < CHECKOUT_KEYS_PER_USER + 3; i++) keys.push(String((await previewOf(me, { lines: '0:1' })).data.checkout_key))
+    expect(orderState(s.store).checkoutKeys.size).toBe(CHECKOUT_KEYS_PER_USER)
+    expect(await me.call('test.order/checkout', { lines: '0:1', checkout_key: keys[0]!, pay_type: '20' })).toMatchObject({ code: 0 })
+    expect(await me.call('test.order/checkout', { lines: '0:1', checkout_key: keys.at(-1)!, pay_type: '20' })).toMatchObject({ code: 1 })
   })
 })

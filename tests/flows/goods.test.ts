@@ -29,6 +29,14 @@ const chips = (app: AppDriver) => app.findAll('.trade-popup__chip')
 const checked = (app: AppDriver) => app.findAll('.trade-popup__chip--on').map((c) => c.textContent!.trim())
 const button = (app: AppDriver, text: string) => app.findAll('.trade-popup__footer button').find((b) => b.textContent!.trim() === text)!
 
+/** Opens the trade popup from the selector row; its chunk may still be on its way. */
+async function openTrade(app: AppDriver): Promise<void> {
+  await app.tap('.goods__selector')
+  await vi.waitFor(() => {
+    if (!app.find('.trade-popup__chip')) throw new Error('the trade popup is not open')
+  })
+}
+
 async function openGoods(app: AppDriver, goods: Goods): Promise<void> {
   navigateTo(`/pages/goods/index?goods_id=${goods.goods_id}`)
   await app.flush()
@@ -45,7 +53,7 @@ describe('goods detail against the demo service', () => {
     expect(app.find('.goods__name')!.textContent).toBe(goods.goods_name)
     expect(app.top.bar.title).toBe(`${hall.shortname}展馆`)
 
-    await app.tap('.goods__selector')
+    await openTrade(app)
     const [first, second] = goods.spec_attr
     expect(checked(app)).toEqual([first!.spec_items[0]!.spec_value, second!.spec_items[0]!.spec_value])
     await app.tap(chips(app).find((c) => c.textContent!.trim() === first!.spec_items[1]!.spec_value)!)
@@ -84,12 +92,12 @@ describe('goods detail against the demo service', () => {
     const lower = multiSpecGoods(app)
     const upper = multiSpecGoods(app, lower.goods_id)
     await openGoods(app, lower)
-    await app.tap('.goods__selector')
+    await openTrade(app)
     await app.tap(chips(app)[1]!)
     const lowerChoice = checked(app)
 
     await openGoods(app, upper)
-    await app.tap('.goods__selector')
+    await openTrade(app)
     expect(checked(app)).toEqual([upper.spec_attr[0]!.spec_items[0]!.spec_value, upper.spec_attr[1]!.spec_items[0]!.spec_value])
     await app.tap(chips(app).at(-1)!)
 

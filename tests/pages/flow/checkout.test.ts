@@ -135,6 +135,14 @@ describe('pages/flow/checkout: preview', () => {
     await app.tap('.checkout-coupon')
     await app.tap(document.querySelector<HTMLElement>('.coupon-popup__none')!)
     expect(previews(app).at(-1)).toMatchObject({ coupon_id: 0 })
+    // a tap on the shade closes the popup and changes nothing
+    await app.answer('order/cart', ok(preview({ coupon_list: COUPONS })))
+    await app.tap('.checkout-coupon')
+    expect(app.vm<{ showBottomPopup: boolean }>().showBottomPopup).toBe(true)
+    const sent = previews(app).length
+    await app.tap(document.querySelector<HTMLElement>('.van-overlay')!)
+    expect(app.vm<{ showBottomPopup: boolean }>().showBottomPopup).toBe(false)
+    expect(previews(app)).toHaveLength(sent)
   })
 
   it('previews again on a delivery tab and the points switch, never on the pay method, remark or contact', async () => {

@@ -55,9 +55,13 @@ async function openGoods(options: Parameters<typeof openPage>[1] = LOGGED_IN, d:
   return app
 }
 
+/** Opens the trade popup from the selector row; its chunk may still be on its way. */
 async function openTrade(app: AppDriver): Promise<void> {
   await app.tap('.goods__selector')
-  expect(app.find('.trade-popup')!.style.display).not.toBe('none')
+  await vi.waitFor(() => {
+    const popup = app.find('.trade-popup')
+    if (!popup || popup.style.display === 'none') throw new Error('the trade popup is not open')
+  })
 }
 
 const popupText = (app: AppDriver) => (app.find('.trade-popup')!.textContent ?? '').replace(/\s+/g, '')
@@ -318,7 +322,7 @@ describe('goods detail: buying', () => {
     // back from the checkout: the popup closed once the checkout opened, the quantity kept
     await app.back()
     expect(app.route).toBe('pages/goods/index')
-    expect(app.find('.trade-popup')!.style.display).toBe('none')
+    await vi.waitFor(() => expect(app.find('.trade-popup')!.style.display).toBe('none'))
     await openTrade(app)
     expect(app.find<HTMLInputElement>('.trade-popup__num')!.value).toBe('2')
   })
