@@ -101,6 +101,7 @@ export const checkoutCase: E2eCase = {
     await page.locator(`${frame(CART)} .cart-hall`).nth(1).waitFor()
     const halls = await page.locator(`${frame(CART)} .cart-hall`).count()
     expectTrue(halls === 2, `the cart shows ${halls} halls`)
+    await page.getByText('加入购物车成功').waitFor({ state: 'hidden', timeout: 8000 })
     await shot('cart-two-halls')
     const firstLine = page.locator(`${frame(CART)} .cart-line`).first()
     await firstLine.locator('.van-stepper__plus').click()
