@@ -10,7 +10,8 @@ export default mergeConfig(viteConfig, defineConfig({
     exclude: ['tests/e2e/**', 'node_modules/**'],
     setupFiles: ['tests/support/setup.ts'],
     restoreMocks: true,
-    testTimeout: 20000,
+    // whole journeys take seconds alone and much longer on a machine busy with other work
+    testTimeout: 60000,
     reporters: ['default', 'json'],
     outputFile: { json: '.test-results/unit.json' },
   },

@@ -83,6 +83,8 @@ export interface OrderState {
   /** Gives a user the orders they start with, once, before their orders are first read. */
   seed: (s: OrderState, user: DemoUser) => void
   seeded: Set<number>
+  /** What comes due with time (shipping, reviews of cancels), carried out before orders are read. */
+  due: Array<() => void>
 }
 
 export interface CheckoutKey {
@@ -110,11 +112,12 @@ export function addCheckoutKey(s: OrderState, key: string, userId: number, now: 
 }
 
 export function initOrders(seed: OrderState['seed'] = () => undefined): OrderState {
-  return { orders: [], nextOrderId: 1, nextLineId: 1, checkoutKeys: new Map(), seed, seeded: new Set() }
+  return { orders: [], nextOrderId: 1, nextLineId: 1, checkoutKeys: new Map(), seed, seeded: new Set(), due: [] }
 }
 
 /** The user's orders, newest first. Every read of a user's orders goes through here. */
 export function ordersOf(s: OrderState, user: DemoUser): Order[] {
+  for (const run of s.due) run()
   if (!s.seeded.has(user.user_id)) {
     s.seeded.add(user.user_id)
     s.seed(s, user)

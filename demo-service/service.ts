@@ -36,6 +36,8 @@ export const defaultSettings: DemoSettings = {
   sessionLifetimeMs: (Number(process.env.DEMO_SESSION_DAYS) || 7) * 24 * 3600 * 1000,
   withdrawReview: process.env.DEMO_WITHDRAW === 'reject' ? 'reject' : 'approve',
   reviewDelayMs: (Number(process.env.DEMO_REVIEW_SECONDS) || 20) * 1000,
+  shipDelayMs: (Number(process.env.DEMO_SHIP_SECONDS) || 30) * 1000,
+  refundReview: process.env.DEMO_REFUND === 'refuse' ? 'refuse' : 'agree',
 }
 
 export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoService {

@@ -34,6 +34,9 @@ export interface DemoSettings {
   /** What the operator decides on a dealer's withdrawal request, and how long the review takes. */
   withdrawReview: 'approve' | 'reject'
   reviewDelayMs: number
+  /** How long after an order is paid the demo shop ships it, and how it decides after-sales requests. */
+  shipDelayMs: number
+  refundReview: 'agree' | 'refuse'
 }
 
 /** The entry of `key`, made and kept on first use (per-user lists of the areas). */

@@ -4,6 +4,8 @@ import { randomBytes } from 'node:crypto'
 import { fail, ok } from '../envelope'
 import { authed, defineArea, type HandlerContext } from '../router'
 import type { Answer } from '../types'
+import type { FileStore } from '../files'
+import type { Store } from '../store'
 
 export const MAX_UPLOAD_BYTES = 5 * 1024 * 1024
 const TOO_LARGE = '图片不能超过5MB'
@@ -12,6 +14,8 @@ const FORM_SLACK = 64 * 1024
 
 interface UploadState {
   nextFileId: number
+  /** Every stored picture by its file id, with its uploader, for the requests that name it. */
+  byId: Map<number, { name: string; owner: number }>
 }
 
 function pictureType(bytes: Uint8Array): { contentType: string; ext: string } | null {
@@ -36,9 +40,23 @@ function uploadImage({ req, files, user, origin }: HandlerContext, s: UploadStat
   // a name of our own: the phone's file name never reaches a path
   const name = `upload-${file_id}-${randomBytes(8).toString('hex')}.${type.ext}`
   files.put(name, { contentType: type.contentType, bytes: file.bytes.slice(), owner: user.user_id })
+  s.byId.set(file_id, { name, owner: user.user_id })
   return ok({ file_id, file_path: files.url(origin, name) }, '上传成功')
 }
 
-export const area = defineArea('Upload', (): UploadState => ({ nextFileId: 1 }), {
-  appImage: authed(uploadImage, { max: MAX_UPLOAD_BYTES + FORM_SLACK, message: TOO_LARGE }),
+const limit = { max: MAX_UPLOAD_BYTES + FORM_SLACK, message: TOO_LARGE }
+
+export const area = defineArea('Upload', (): UploadState => ({ nextFileId: 1, byId: new Map() }), {
+  appImage: authed(uploadImage, limit),
 })
+
+/** The after-sales vouchers go to "upload/image": the same store of pictures. */
+export const voucherArea = defineArea('upload', () => undefined, {
+  image: authed((ctx) => uploadImage(ctx, area.state(ctx.store)), limit),
+})
+
+/** The file name of picture `fileId` when `userId` uploaded it and it is still there. */
+export function ownUpload(ctx: { store: Store; files: FileStore }, fileId: number, userId: number): string | undefined {
+  const entry = area.state(ctx.store).byId.get(fileId)
+  return entry && entry.owner === userId && ctx.files.has(entry.name) ? entry.name : undefined
+}

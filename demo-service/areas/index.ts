@@ -14,7 +14,9 @@ import { area as page } from './page'
 import { area as region } from './region'
 import { area as sandbox } from './sandbox'
 import { area as shop } from './shop'
-import { area as upload } from './Upload'
+import { area as upload, voucherArea as vouchers } from './Upload'
+import { area as userOrder } from './user.order'
+import { area as userRefund } from './user.refund'
 import { area as user } from './user'
 import { area as userCollection } from './user.Collection'
 import { area as userCoupon } from './user.coupon'
@@ -34,11 +36,15 @@ export const areas: AnyArea[] = [
   login,
   message,
   order,
+  // after the orders area: it reads the orders' state when it starts
+  userOrder,
+  userRefund,
   page,
   region,
   sandbox,
   shop,
   upload,
+  vouchers,
   user,
   userCollection,
   userCoupon,

@@ -143,13 +143,16 @@ export const payCallers = {
       other: { notice: { kind: 'error', text: '订单已提交，暂不支持该支付方式，请在订单列表中选择其他支付方式' }, then: toOrders },
     }
   },
-  /** Paying an unpaid order from a list (the order list, the group-buy orders): success opens its detail. */
+  /**
+   * Paying an unpaid order from a list (the order list, the group-buy orders): success opens its
+   * detail. Alipay and points answers are completed as the checkout completes them.
+   */
   orderList(openDetail: () => void): PaymentCaller {
-    return { accepts: WECHAT_AND_BALANCE, paid: { then: openDetail }, settled: { then: openDetail } }
+    return { accepts: ALL, paid: { then: openDetail }, settled: { then: openDetail } }
   },
   /** Paying from the order detail: success reloads the order. */
   orderDetail(reload: () => void): PaymentCaller {
-    return { accepts: WECHAT_AND_BALANCE, paid: { then: reload }, settled: { then: reload } }
+    return { accepts: ALL, paid: { then: reload }, settled: { then: reload } }
   },
   /** Group-buy checkout: WeChat Pay and balance, every handled outcome ends on its order list. */
   groupCheckout(toOrders: () => void): PaymentCaller {

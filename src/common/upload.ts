@@ -1,4 +1,4 @@
-// Picture uploads to "Upload/appImage". No envelope rule applies: each caller tests `code` itself
+// Picture uploads ("Upload/appImage", "upload/image"). No envelope rule applies: each caller tests `code` itself
 // and acts only on 1, so a failed upload must reach it as something that can never pass for 1;
 // what went wrong is told here, once for every caller.
 import { networkTimeout } from '../app.config'
@@ -31,10 +31,10 @@ function parse(outcome: Outcome<UploadResponse>): UploadResult | null {
   }
 }
 
-/** Uploads one picture and hands the parsed answer to the callback. */
-export function _uploadFile(filePath: string, callback?: (res: UploadResult) => void): void {
+/** Uploads one picture (to "Upload/appImage" unless `path` names another) and hands the parsed answer to the callback. */
+export function _uploadFile(filePath: string, callback?: (res: UploadResult) => void, path = 'Upload/appImage'): void {
   void platform.uploadFile({
-    url: `${api_root}Upload/appImage`,
+    url: `${api_root}${path}`,
     filePath,
     name: 'iFile',
     formData: { wxapp_id: String(getWxappId()), token: storedToken() },

@@ -65,8 +65,10 @@ describe('payment dispatch: every outcome for every payer', () => {
     ['order list', payCallers.orderList, 'wechat', 'ok', [wx, 'END']],
     ['order list', payCallers.orderList, 'wechat', 'fail', [wx, 'error: 支付未完成']],
     ['order list', payCallers.orderList, 'balance', undefined, ['success: 支付成功啦', 'END']],
-    ['order list', payCallers.orderList, 'alipay', undefined, [notSupported]],
-    ['order list', payCallers.orderList, 'points', undefined, [notSupported]],
+    // Alipay and points answers are completed as in the checkout
+    ['order list', payCallers.orderList, 'alipay', 'ok', [ali, 'END']],
+    ['order list', payCallers.orderList, 'alipay', 'fail', [ali, 'error: 支付未完成']],
+    ['order list', payCallers.orderList, 'points', undefined, ['success: 支付成功啦', 'END']],
     ['order detail', payCallers.orderDetail, 'refused', undefined, ['error: 库存不足，订单未创建']],
     ['order detail', payCallers.orderDetail, 'wechat', 'ok', [wx, 'END']],
     ['order detail', payCallers.orderDetail, 'wechat', 'cancel', [wx, 'error: 支付未完成']],

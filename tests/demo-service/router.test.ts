@@ -38,7 +38,8 @@ describe('demo service routes', () => {
     const orders = defineArea('order', () => ({ placed: 0 }), {
       place: authed((_ctx, s) => { s.placed += 1; return ok(s.placed) }),
     }, { hooks: (s) => ({ orderCount: () => ({ payment: s.placed, delivery: 0, received: 0, comment: 0, refund: 0 }) }) })
-    const withOrders = demoSession({ areas: [...areas.filter((a) => a.name !== 'order'), orders] })
+    // the areas built on the real orders go with them
+    const withOrders = demoSession({ areas: [...areas.filter((a) => !['order', 'user.order', 'user.refund'].includes(a.name)), orders] })
     const me = withOrders.login('13700000002')
     expect(await me.call('order/place')).toMatchObject({ data: 1 })
     expect(await me.call('order/place')).toMatchObject({ data: 2 })

@@ -6,6 +6,7 @@ import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
 import { dealerApplyCase, dealerCentreCase } from './dealer.e2e'
 import { checkoutCase } from './checkout.e2e'
+import { ordersCase } from './orders.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 import { goodsCase } from './goods.e2e'
@@ -134,6 +135,7 @@ export const cases: E2eCase[] = [
   hallDirectoryCase,
   homeJourney,
   checkoutCase,
+  ordersCase,
   dealerCentreCase,
   dealerApplyCase,
   readabilityCase,

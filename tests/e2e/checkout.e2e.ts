@@ -21,10 +21,10 @@ async function call(service: DemoService, token: string, path: string, params: R
 }
 
 /** A new shopper with an address, and two goods of two halls; `fill` puts them into the cart again. */
-async function newShopper(service: DemoService): Promise<{ user: DemoUser; token: string; goods: number[]; fill: () => Promise<void> }> {
-  const user = service.store.addUser({ mobile: '13766660000', nickName: '新顾客', balance: 100_000 })
+export async function newShopper(service: DemoService, mobile = '13766660000'): Promise<{ user: DemoUser; token: string; goods: number[]; fill: () => Promise<void> }> {
+  const user = service.store.addUser({ mobile, nickName: '新顾客', balance: 100_000 })
   const token = service.store.issueToken(user.user_id)
-  await call(service, token, 'address/add', { name: '林澈', phone: '13766660000', region: '广东省,深圳市,南山区', detail: '科技园 8 栋' })
+  await call(service, token, 'address/add', { name: '林澈', phone: mobile, region: '广东省,深圳市,南山区', detail: '科技园 8 栋' })
   const goods = [...catalogueOf(service.store).goods.values()].filter((g) => g.spec_type === 10 && g.skus[0]!.stock_num >= 20)
   const first = goods[0]!
   const second = goods.find((g) => g.region_id !== first.region_id)!
@@ -35,7 +35,7 @@ async function newShopper(service: DemoService): Promise<{ user: DemoUser; token
 }
 
 /** "加入购物车" on the goods detail, with the one SKU the goods has. */
-async function addOnGoodsPage(page: Page, baseUrl: string, goodsId: number): Promise<void> {
+export async function addOnGoodsPage(page: Page, baseUrl: string, goodsId: number): Promise<void> {
   const route = 'pages/goods/index'
   await page.goto('about:blank')
   await page.goto(`${baseUrl}#/${route}?goods_id=${goodsId}`)
@@ -45,14 +45,14 @@ async function addOnGoodsPage(page: Page, baseUrl: string, goodsId: number): Pro
   await page.getByText('加入购物车成功').waitFor()
 }
 
-async function openCart(page: Page, baseUrl: string): Promise<void> {
+export async function openCart(page: Page, baseUrl: string): Promise<void> {
   await page.goto('about:blank')
   await page.goto(`${baseUrl}#/${CART}`)
   await onPage(page, CART)
   await page.locator(`${frame(CART)} .cart-hall`).first().waitFor()
 }
 
-async function confirmDialog(page: Page): Promise<void> {
+export async function confirmDialog(page: Page): Promise<void> {
   const dialog = page.locator('.van-dialog:visible')
   await dialog.waitFor()
   await dialog.locator('.van-dialog__confirm').click()
@@ -60,12 +60,12 @@ async function confirmDialog(page: Page): Promise<void> {
 }
 
 /** The loading box of a preview or a quantity change is gone. */
-async function settled(page: Page): Promise<void> {
+export async function settled(page: Page): Promise<void> {
   await page.locator('.van-toast--loading').waitFor({ state: 'hidden' }).catch(() => undefined)
   await page.waitForFunction(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].every((t) => t.offsetParent === null))
 }
 
-async function settleAll(page: Page): Promise<void> {
+export async function settleAll(page: Page): Promise<void> {
   await page.locator(`${frame(CART)} .cart-footer__tick`).click()
   await page.locator(`${frame(CART)} .cart-footer__settle`).click()
   await onPage(page, CHECKOUT)

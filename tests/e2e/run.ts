@@ -32,7 +32,7 @@ async function main(): Promise<void> {
   mkdirSync(shots, { recursive: true })
   const sms: Array<{ phone: string; code: string }> = []
   // reviews of dealer requests come due within a case
-  const service = createDemoService({ smsOut: (phone, code) => sms.push({ phone, code }), reviewDelayMs: 3000 })
+  const service = createDemoService({ smsOut: (phone, code) => sms.push({ phone, code }), reviewDelayMs: 3000, shipDelayMs: 3000 })
   const server = await startServer(service, { port: 0, host: '127.0.0.1', appRoot: `${root}dist` })
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
 

@@ -50,7 +50,7 @@ describe('routeFromHash', () => {
     ['#pages/demo/demo', 'pages/demo/demo'],
     ['#/pages/user/user?from=share', 'pages/user/user?from=share'],
     ['#/pages/nowhere/nowhere', null],
-    ['#/pages/order/express/express', null],
+    ...(unbuilt ? [[`#/${unbuilt}`, null] as [string, null]] : []),
     ['#/', null],
     ['', null],
     ['#/%E0%A4%A?&&==', null],

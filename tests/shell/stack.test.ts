@@ -2,6 +2,11 @@ import { describe, expect, it } from 'vitest'
 import DemoPage from '../../src/pages/demo/demo.vue'
 import { openPage } from '../support/app'
 import { navigateBack, navigateTo, redirectTo, reLaunch, switchTab, getCurrentPages } from '../../src/shell'
+import { builtPages } from '../../src/shell/registry'
+import { pages } from '../../src/app.config'
+
+// pages get built one by one: any page of the list still without its file will do
+const unbuilt = pages.map((p) => p.path).find((path) => !builtPages().includes(path))
 
 describe('page stack', () => {
   it('pushes, goes back and keeps the page below alive', async () => {
@@ -18,7 +23,7 @@ describe('page stack', () => {
 
   it.each([
     ['a route the page list does not hold', '/pages/nowhere/nowhere'],
-    ['a page of the list that is not built', '/pages/order/express/express'],
+    ...(unbuilt ? [['a page of the list that is not built', `/${unbuilt}`] as [string, string]] : []),
     ['an empty route', ''],
     ['garbage', '%%%?&&=='],
   ])('opens nothing for %s', async (_name, url) => {

@@ -111,3 +111,8 @@ export function demoSession(overrides: Partial<DemoOptions> = {}): DemoSession {
     },
   }
 }
+
+/** A picture upload of a few PNG bytes under the field the service reads. */
+export function tinyPngFile(): UploadedFile {
+  return { field: 'iFile', filename: 'photo.png', contentType: 'image/png', bytes: Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13]) }
+}

@@ -322,6 +322,8 @@ describe('pages/flow/checkout: submit and payment', () => {
     app.platform.payments[0]!.succeed()
     await app.flush()
     expect(open.mock.calls).toEqual([['pages/order/index']])
+    // back from the order list to the checkout: its order is placed already
+    if (app.route === 'pages/order/index') await app.back()
     await app.tap('提交订单')
     expect(app.modal().content).toBe('该订单已提交，请在订单列表中查看')
     expect(submits(app)).toHaveLength(1)

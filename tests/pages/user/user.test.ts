@@ -127,7 +127,7 @@ describe('pages/user/user', () => {
     const app = await loggedIn()
     const nav = vi.spyOn(common, 'navigationTo')
     await app.tap('.user-orders__title')
-    expect(app.route).toBe('pages/demo/demo')
+    expect(app.routes).toEqual(['pages/user/user', 'pages/demo/demo', 'pages/order/index'])
     expect(nav.mock.calls).toEqual([['pages/order/index?type=all']])
   })
 

@@ -1,0 +1,241 @@
+// The shopper's orders after the checkout: the list by state, the detail, cancel, receipt, paying
+// later, the pickup code and the shipment's trace. The demo shop ships a paid order `shipDelayMs`
+// after it first sees it paid and approves an asked cancel after `reviewDelayMs`; both are carried
+// out when orders are next read.
+import { formatTime } from '../clock'
+import { fail, ok, pagedList } from '../envelope'
+import { pictureUrl, payOrder } from '../checkout'
+import { returnCatalogueStock } from '../catalogueLines'
+import { showYuan } from '../money'
+import { id, text } from '../params'
+import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
+import { DELIVERY, findOrder, ordersOf, PAY_TYPE, stateText, type Order, type OrderState } from '../orders'
+import { addBalance, addPoints } from '../wallet'
+import { catalogueOf } from './goods'
+import { orderState } from './order'
+import { closeTrades } from './sandbox'
+import { findShop } from './shop'
+import { releaseCoupon } from './user.coupon'
+import { drawnCode } from '../qrcodes'
+import type { Answer } from '../types'
+
+const COURIERS = ['顺丰速运', '中通快递', '圆通速递'] as const
+
+interface Shipment {
+  express_name: string
+  express_no: string
+  /** when the shop shipped it */
+  at: number
+}
+
+export interface UserOrderState {
+  /** When the shop first saw each order paid: shipping starts from there. */
+  paidSeen: Map<number, number>
+  /** When a cancel was asked, by order. */
+  cancelAsked: Map<number, number>
+  shipments: Map<number, Shipment>
+  /** The pickup-code pictures made, by order. */
+  codes: Map<number, string>
+}
+
+/** Does what has come due: ships paid orders, approves asked cancels. */
+function carryOut(env: AreaEnv, s: UserOrderState, orders: OrderState): void {
+  const now = env.clock.now()
+  for (const order of orders.orders) {
+    if (order.order_status === 21) {
+      const asked = s.cancelAsked.get(order.order_id) ?? now
+      s.cancelAsked.set(order.order_id, asked)
+      if (asked + env.settings.reviewDelayMs <= now) closeOrder(env, order)
+      continue
+    }
+    if (order.order_status !== 10 || order.pay_status !== 20 || order.delivery_status !== 10 || order.delivery !== DELIVERY.EXPRESS) continue
+    const seen = s.paidSeen.get(order.order_id) ?? now
+    s.paidSeen.set(order.order_id, seen)
+    if (seen + env.settings.shipDelayMs > now) continue
+    const at = seen + env.settings.shipDelayMs
+    order.delivery_status = 20
+    order.delivery_time = formatTime(at)
+    s.shipments.set(order.order_id, {
+      express_name: COURIERS[order.order_id % COURIERS.length]!,
+      express_no: `SF${String(at).slice(-8)}${String(order.order_id).padStart(4, '0')}`,
+      at,
+    })
+  }
+}
+
+/** Cancels the order and gives back what it took: stock, coupon, points, and a balance payment. */
+function closeOrder(env: AreaEnv, order: Order): void {
+  const user = env.store.users.get(order.user_id)
+  order.order_status = 20
+  if (order.source === 'cart' || order.source === 'buyNow') returnCatalogueStock(catalogueOf(env.store), order.lines)
+  closeTrades(env, 'order', order.order_id)
+  if (!user) return
+  if (order.coupon_id) releaseCoupon(env, user, order.coupon_id)
+  if (order.points_num > 0) addPoints(user, order.points_num, { scene: '退还', describe: `订单取消：${order.order_no}` })
+  // a wallet payment goes back through the wallet's own sandbox; only the balance moves here
+  if (order.pay_status === 20 && order.pay_type === PAY_TYPE.BALANCE) addBalance(user, order.pay_price, { scene: '退款', describe: `订单取消：${order.order_no}` })
+}
+
+const coded = (value: number, textOf = '') => ({ value, text: textOf })
+
+/** The order record as the order pages read it. */
+export function orderRecord(ctx: HandlerContext, order: Order, refunds: ReadonlyMap<number, unknown> = new Map()): Record<string, unknown> {
+  const s = area.state(ctx.store)
+  const shipment = s.shipments.get(order.order_id)
+  const shop = order.delivery === DELIVERY.EXTRACT ? findShop(ctx.store, order.extract_shop_id) : undefined
+  return {
+    order_id: order.order_id,
+    order_no: order.order_no,
+    create_time: order.create_time,
+    state_text: stateText(order),
+    pay_price: showYuan(order.pay_price),
+    total_price: showYuan(order.total_price),
+    goods: order.lines.map((l) => ({
+      order_goods_id: l.order_goods_id,
+      goods_id: l.goods_id,
+      goods_name: l.goods_name,
+      image: { file_path: pictureUrl(ctx.origin, l.goods_image) },
+      goods_attr: l.goods_attr,
+      total_num: l.total_num,
+      goods_price: showYuan(l.goods_price),
+      is_user_grade: false,
+      grade_goods_price: showYuan(l.goods_price),
+      total_pay_price: showYuan(l.total_price),
+      refund: refunds.get(l.order_goods_id) ?? null,
+    })),
+    pay_status: coded(order.pay_status),
+    delivery_status: coded(order.delivery_status),
+    receipt_status: coded(order.receipt_status),
+    order_status: coded(order.order_status),
+    delivery_type: coded(order.delivery),
+    is_comment: order.is_comment,
+    coupon_id: order.coupon_id,
+    coupon_money: showYuan(order.coupon_money),
+    points_num: order.points_num,
+    points_money: showYuan(order.points_money),
+    express_price: showYuan(order.express_price),
+    update_price: { symbol: '+', value: '0.00' },
+    buyer_remark: order.remark,
+    address: order.address,
+    extract_shop: shop ? { shop_id: shop.shop_id, shop_name: shop.shop_name, region: { ...shop.region }, address: shop.address } : null,
+    express: shipment ? { express_name: shipment.express_name } : null,
+    express_no: shipment?.express_no ?? '',
+  }
+}
+
+const FILTERS: Record<string, (o: Order) => boolean> = {
+  all: () => true,
+  payment: (o) => o.order_status === 10 && o.pay_status === 10,
+  delivery: (o) => o.order_status === 10 && o.pay_status === 20 && o.delivery_status === 10,
+  received: (o) => o.order_status === 10 && o.delivery_status === 20 && o.receipt_status === 10,
+  comment: (o) => o.order_status === 30 && o.is_comment === 0,
+}
+
+/** The after-sales requests of an order's lines, for the detail's "已申请售后" (the refund area fills it). */
+export const lineRefunds: { of: (ctx: HandlerContext, order: Order) => ReadonlyMap<number, unknown> } = { of: () => new Map() }
+
+function ownOrder(ctx: HandlerContext): Order | string {
+  const order = findOrder(orderState(ctx.store), ctx.user, id(ctx.params, 'order_id'))
+  return order ?? '订单不存在'
+}
+
+function lists(ctx: HandlerContext): Answer {
+  const filter = FILTERS[text(ctx.params, 'dataType') || 'all']
+  if (!filter || !Object.hasOwn(FILTERS, text(ctx.params, 'dataType') || 'all')) return fail('订单类型不存在')
+  const rows = ordersOf(orderState(ctx.store), ctx.user).filter(filter).map((o) => orderRecord(ctx, o))
+  return pagedList(rows, ctx.params)
+}
+
+function detail(ctx: HandlerContext): Answer {
+  ordersOf(orderState(ctx.store), ctx.user)
+  const order = ownOrder(ctx)
+  if (typeof order === 'string') return fail(order)
+  return ok({ order: orderRecord(ctx, order, lineRefunds.of(ctx, order)), setting: { points_name: '积分' } })
+}
+
+function cancel(ctx: HandlerContext): Answer {
+  ordersOf(orderState(ctx.store), ctx.user)
+  const order = ownOrder(ctx)
+  if (typeof order === 'string') return fail(order)
+  if (order.order_status !== 10) return fail('该订单不能取消')
+  if (order.pay_status === 10) {
+    closeOrder(ctx, order)
+    return ok([], '订单已取消')
+  }
+  if (order.delivery_status === 20) return fail('订单已发货，不能取消')
+  order.order_status = 21
+  area.state(ctx.store).cancelAsked.set(order.order_id, ctx.clock.now())
+  return ok([], '取消申请已提交，请等待商家审核')
+}
+
+function receipt(ctx: HandlerContext): Answer {
+  ordersOf(orderState(ctx.store), ctx.user)
+  const order = ownOrder(ctx)
+  if (typeof order === 'string') return fail(order)
+  if (order.order_status !== 10 || order.delivery_status !== 20 || order.receipt_status !== 10) return fail('该订单不能确认收货')
+  order.receipt_status = 20
+  order.receipt_time = formatTime(ctx.clock.now())
+  order.order_status = 30
+  return ok([], '已确认收货')
+}
+
+function pay(ctx: HandlerContext): Answer {
+  ordersOf(orderState(ctx.store), ctx.user)
+  const order = ownOrder(ctx)
+  if (typeof order === 'string') return fail(order)
+  return payOrder(ctx, ctx.user, order, Number(text(ctx.params, 'payType')))
+}
+
+function extractQrcode(ctx: HandlerContext): Answer {
+  ordersOf(orderState(ctx.store), ctx.user)
+  const order = ownOrder(ctx)
+  if (typeof order === 'string') return fail(order)
+  if (order.delivery !== DELIVERY.EXTRACT || order.pay_status !== 20 || order.order_status !== 10) return fail('该订单没有核销码')
+  const s = area.state(ctx.store)
+  let name = s.codes.get(order.order_id)
+  if (!name) {
+    name = drawnCode(ctx.files, `ZT${order.order_no}`)
+    s.codes.set(order.order_id, name)
+  }
+  return ok({ qrcode: ctx.files.url(ctx.origin, name) })
+}
+
+/** The courier's trace so far, newest first: one more step every `shipDelayMs`, signed on receipt. */
+function trace(env: AreaEnv, order: Order, shipment: Shipment): Array<{ context: string; ftime: string }> {
+  const step = env.settings.shipDelayMs
+  const city = order.address?.region.city ?? ''
+  const steps = [
+    `【深圳市】${shipment.express_name} 已揽收，准备发往 ${city} 转运中心`,
+    `【深圳市】快件已发往 ${city} 转运中心`,
+    `【${city}】快件已到达 ${city} 转运中心`,
+    `【${city}】快递员正在派送中，请保持电话畅通`,
+  ]
+  const now = env.clock.now()
+  const shown = steps.map((context, i) => ({ context, at: shipment.at + i * step })).filter((e) => e.at <= now)
+  if (order.receipt_status === 20 && order.receipt_time) shown.push({ context: `【${city}】快件已签收，感谢使用${shipment.express_name}`, at: Math.max(now, shipment.at) })
+  return shown.reverse().map((e) => ({ context: e.context, ftime: formatTime(e.at) }))
+}
+
+function express(ctx: HandlerContext): Answer {
+  ordersOf(orderState(ctx.store), ctx.user)
+  const order = ownOrder(ctx)
+  if (typeof order === 'string') return fail(order)
+  const shipment = area.state(ctx.store).shipments.get(order.order_id)
+  if (!shipment) return fail('该订单还没有发货')
+  return ok({ express: { express_name: shipment.express_name, express_no: shipment.express_no, list: trace(ctx, order, shipment) } })
+}
+
+export const area = defineArea<UserOrderState>('user.order', (env) => {
+  const s: UserOrderState = { paidSeen: new Map(), cancelAsked: new Map(), shipments: new Map(), codes: new Map() }
+  const orders = orderState(env.store)
+  orders.due.push(() => carryOut(env, s, orders))
+  return s
+}, {
+  lists: authed(lists),
+  detail: authed(detail),
+  cancel: authed(cancel),
+  receipt: authed(receipt),
+  pay: authed(pay),
+  extractQrcode: authed(extractQrcode),
+  express: authed(express),
+})
