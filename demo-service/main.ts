@@ -10,6 +10,10 @@ const appRoot = fileURLToPath(new URL('../dist', import.meta.url))
 // the address shoppers reach the service on, for the pictures it hands out (behind a proxy, say)
 const publicOrigin = process.env.DEMO_PUBLIC_ORIGIN || undefined
 
+if (!publicOrigin && (host === '0.0.0.0' || host === '::')) {
+  console.warn(`[demo-service] listening on every address: set DEMO_PUBLIC_ORIGIN to the address phones reach (pictures point at http://${host}:${port} until then)`)
+}
+
 const service = createDemoService()
 await startServer(service, { port, host, appRoot, publicOrigin })
 console.log(`澈羽优选 demo: ${publicOrigin ?? `http://${host}:${port}`}/`)

@@ -15,7 +15,7 @@ import { isRaw, type ServiceRequest, type UploadedFile } from './types'
 export const SERVER_LIMITS = {
   /** A form post; a route that takes files names its own limit. */
   formBody: 256 * 1024,
-  /** The bodies of every request being read, together: past it a request waits its turn outside. */
+  /** The bodies of every request being read, together: past it a request is turned away (503). */
   bodiesInFlight: 64 * 1024 * 1024,
   headersTimeoutMs: 10_000,
   /** The whole request, body included: a slow sender is cut off after it. */
@@ -171,17 +171,20 @@ function inlineHashes(html: string): InlineHashes {
   }
 }
 
+const SAFETY_HEADERS = {
+  'x-content-type-options': 'nosniff',
+  'x-frame-options': 'DENY',
+  'referrer-policy': 'same-origin',
+  'content-security-policy': PLAIN_CSP,
+}
+
 function send(res: ServerResponse, status: number, contentType: string, body: string | Uint8Array, extra: Record<string, string> = {}): void {
-  res.writeHead(status, {
-    'content-type': contentType,
-    'x-content-type-options': 'nosniff',
-    'x-frame-options': 'DENY',
-    'referrer-policy': 'same-origin',
-    'content-security-policy': PLAIN_CSP,
-    ...extra,
-  })
+  res.writeHead(status, { 'content-type': contentType, ...SAFETY_HEADERS, ...extra })
   res.end(body)
 }
+
+/** How long the rest of a refused body is read (and dropped) before the connection is cut. */
+const DRAIN_MS = 5000
 
 function envelopeBody(msg: string): string {
   return JSON.stringify({ code: 0, msg, data: [] })
@@ -197,9 +200,8 @@ function refuseBody(req: IncomingMessage, res: ServerResponse, err: BodyRefused)
   res.shouldKeepAlive = false
   res.writeHead(err.status, {
     'content-type': 'application/json; charset=utf-8',
+    ...SAFETY_HEADERS,
     'content-length': String(Buffer.byteLength(body)),
-    'x-content-type-options': 'nosniff',
-    'content-security-policy': PLAIN_CSP,
     connection: 'close',
   })
   if (req.complete || req.destroyed) {
@@ -208,7 +210,11 @@ function refuseBody(req: IncomingMessage, res: ServerResponse, err: BodyRefused)
   }
   res.write(body)
   req.resume()
-  const end = () => res.end()
+  const cut = setTimeout(() => req.destroy(), DRAIN_MS)
+  const end = () => {
+    clearTimeout(cut)
+    res.end()
+  }
   req.once('end', end)
   req.once('close', end)
 }

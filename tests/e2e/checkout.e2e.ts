@@ -125,7 +125,13 @@ export const checkoutCase: E2eCase = {
     const [paid] = mine()
     expectTrue(paid?.pay_status === 20 && paid.pay_type === 20, `the wallet order is ${JSON.stringify(paid && { pay_status: paid.pay_status, pay_type: paid.pay_type })}`)
     expectTrue((paid!.pay_price / 100).toFixed(2) === pay, `paid ${paid!.pay_price} cents for ${pay}`)
+    await sheet.waitFor({ state: 'hidden' })
     await shot('after-sandbox-payment')
+    if (orderListBuilt) {
+      // back from the order list: the checkout of a placed order closes itself, leaving the cart
+      await page.locator(`${frame('pages/order/index')} .title-bar__back, .page-frame:visible .title-bar__back`).first().click()
+      await onPage(page, CART)
+    }
 
     // again with the balance; a second tap on 提交订单 places no second order
     await fill()

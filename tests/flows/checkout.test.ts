@@ -155,6 +155,8 @@ describe('cart to payment against the demo service', () => {
     navigateTo(`/pages/goods/index?goods_id=${first.goods_id}`)
     await app.flush()
     await app.tap('.goods__foot-buy')
+    // the trade popup's chunk may still be on its way
+    await vi.waitFor(() => { if (!app.find('.goods__trade-buy')) throw new Error('the trade popup is not open') })
     await app.tap('.goods__trade-buy')
     expect(app.route).toBe('pages/flow/checkout')
     expect(app.findAll('.checkout-line')).toHaveLength(1)
