@@ -8,7 +8,8 @@ import { request, type ClientRequest, type IncomingHttpHeaders, type RequestOpti
 import { brotliDecompressSync, gunzipSync } from 'node:zlib'
 import { connect, type AddressInfo, type Socket } from 'node:net'
 import { MAX_UPLOAD_BYTES } from '../../demo-service/areas/Upload'
-import { createDemoService, type DemoService } from '../../demo-service/service'
+import { manualClock } from '../../demo-service/clock'
+import { createDemoService, type DemoOptions, type DemoService } from '../../demo-service/service'
 import { clientOf, parseMultipart, SERVER_LIMITS, startServer, type ServerOptions } from '../../demo-service/server'
 import { acceptedEncodings } from '../../demo-service/encoding'
 import type { Envelope } from '../../demo-service/types'
@@ -203,8 +204,8 @@ function exchange(port: number, options: RequestOptions, write?: (req: ClientReq
   })
 }
 
-async function withServer(options: Partial<ServerOptions>, run: (port: number, service: DemoService) => Promise<void>): Promise<void> {
-  const service = createDemoService({ smsOut: () => {} })
+async function withServer(options: Partial<ServerOptions>, run: (port: number, service: DemoService) => Promise<void>, serviceOptions: Partial<DemoOptions> = {}): Promise<void> {
+  const service = createDemoService({ smsOut: () => {}, ...serviceOptions })
   const own = await startServer(service, { port: 0, host: '127.0.0.1', appRoot, ...options })
   try {
     await run((own.address() as AddressInfo).port, service)
@@ -305,6 +306,19 @@ describe('bodies past their limit', () => {
       await new Promise((r) => setTimeout(r, 50))
       expect((await exchange(port, { path: '/index.php?s=/api/nowhere', agent: false })).status).toBe(200)
     })
+  })
+})
+
+describe('pruning', () => {
+  it('drops expired sessions on its own, with no request touching them', async () => {
+    const clock = manualClock()
+    await withServer({ limits: { pruneEveryMs: 20 } }, async (_port, service) => {
+      service.store.issueToken(service.store.userByMobile('13800138000')!.user_id)
+      const before = service.store.tokenCount
+      clock.advance(1000)
+      await new Promise((r) => setTimeout(r, 200))
+      expect(service.store.tokenCount).toBe(before - 1)
+    }, { clock, sessionLifetimeMs: 1000 })
   })
 })
 
