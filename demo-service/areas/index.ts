@@ -3,6 +3,7 @@ import type { AnyArea } from '../router'
 import { area as address } from './address'
 import { area as app } from './app'
 import { area as article } from './article'
+import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
 import { area as goods } from './goods'
@@ -13,6 +14,7 @@ import { area as order } from './order'
 import { area as page } from './page'
 import { area as region } from './region'
 import { area as sandbox } from './sandbox'
+import { area as sharp, goodsArea as sharpGoods, orderArea as sharpOrder } from './sharp'
 import { area as shop } from './shop'
 import { area as upload, voucherArea as vouchers } from './Upload'
 import { area as userOrder } from './user.order'
@@ -29,6 +31,8 @@ export const areas: AnyArea[] = [
   address,
   app,
   article,
+  bargainActive,
+  bargainTask,
   cart,
   chat,
   goods,
@@ -42,6 +46,9 @@ export const areas: AnyArea[] = [
   page,
   region,
   sandbox,
+  sharp,
+  sharpGoods,
+  sharpOrder,
   shop,
   upload,
   vouchers,

@@ -6,6 +6,7 @@ import { addressFlow } from './address.e2e'
 import { storefrontCases } from './storefront.e2e'
 import { dealerApplyCase, dealerCentreCase } from './dealer.e2e'
 import { checkoutCase } from './checkout.e2e'
+import { sharpCase } from './sharp.e2e'
 import { ordersCase } from './orders.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
@@ -136,6 +137,7 @@ export const cases: E2eCase[] = [
   homeJourney,
   checkoutCase,
   ordersCase,
+  sharpCase,
   dealerCentreCase,
   dealerApplyCase,
   readabilityCase,
