@@ -15,7 +15,7 @@ export const PAY_TYPE = { BALANCE: 10, WECHAT: 20, ALIPAY: 30, POINTS: 50 } as c
 export const PAY_TYPE_TEXT: Record<number, string> = { 10: '余额支付', 20: '微信支付', 30: '支付宝支付', 50: '兑换积分' }
 
 /** Where the order came from. */
-export type OrderSource = 'cart' | 'buyNow' | 'sharp' | 'bargain'
+export type OrderSource = 'cart' | 'buyNow' | 'sharp' | 'bargain' | 'sharing'
 
 export interface OrderLine {
   order_goods_id: number

@@ -18,6 +18,10 @@ const BUDGET_KB = { firstScreen: 70, warmUp: 150, homeFirstScreen: 120 }
 /** Pages with a budget of their own: what they load beyond the shell (JS + CSS, gzip). */
 const PAGE_BUDGETS_KB: Record<string, number> = {
   'src/pages/goods/index.vue': 30,
+  // the hall pages, their shared engine included
+  'src/pages/fenlei/fenlei.vue': 40,
+  'src/pages/fenlei/fenlei3.vue': 40,
+  'src/pages/fenlei/fenlei3in.vue': 40,
 }
 /** Pages over their own budget, filled by `chunkReport`. */
 const overPages: string[] = []
@@ -127,6 +131,14 @@ function chunkReport(): string[] {
     const channels = channelKeys.map((k, i) => ({ key: k, size: sum(closures[i]!.filter((f) => !shared.includes(f))) }))
       .sort((a, b) => b.size - a.size)
     lines.push(`largest channel page chunk: ${kb(channels[0]!.size)} gzip, ${channels[0]!.key} (shared layout ${kb(sum(shared))})`)
+  }
+  // The three hall pages share their engine and screen: what each adds of its own
+  const hallKeys = pageKeys.filter((k) => /^src\/pages\/fenlei\/fenlei(3|3in)?\.vue$/.test(k))
+  if (hallKeys.length) {
+    const closures = hallKeys.map((k) => own(k))
+    const shared = closures[0]!.filter((f) => closures.every((c) => c.includes(f)))
+    const halls = hallKeys.map((k, i) => `${k.replace('src/pages/', '')} ${kb(sum(closures[i]!.filter((f) => !shared.includes(f))))}`)
+    lines.push(`hall pages' own parts: ${halls.join(', ')}; shared engine ${kb(sum(shared))}`)
   }
   for (const [key, budget] of Object.entries(PAGE_BUDGETS_KB)) {
     const page = pages.find((p) => p.key === key)

@@ -3,6 +3,7 @@
 // reads through `catalogueOf`; its pictures are drawn when first asked for.
 import { fail, ok, pagedList } from '../envelope'
 import type { FileStore } from '../files'
+import { hallGoodsRoutes } from './hallGoods'
 import { id, type Params } from '../params'
 import { authed, defineArea, open, type OpenContext } from '../router'
 import { cataloguePicture, createCatalogue, type Catalogue, type Goods } from '../seed/catalogue'
@@ -77,6 +78,7 @@ export const area = defineArea('goods', (env): GoodsState => {
   lists: open(lists),
   checkCollection: open(checkCollection),
   onCollection: authed(onCollection),
+  ...hallGoodsRoutes,
 })
 
 /** This service's catalogue: halls, categories and goods (whose stock and sales it may change). */

@@ -6,6 +6,9 @@ import { area as article } from './article'
 import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
+import { area as haigou } from './apps.Haigou'
+import { area as category } from './Category'
+import { area as exhibition } from './Exhibition'
 import { area as goods } from './goods'
 import { area as halls } from './halls'
 import { area as login } from './login'
@@ -19,6 +22,7 @@ import { area as shop } from './shop'
 import { area as upload, voucherArea as vouchers } from './Upload'
 import { area as userOrder } from './user.order'
 import { area as userRefund } from './user.refund'
+import { area as sharingGoods, activeArea as sharingActive, orderArea as sharingOrder, settingArea as sharingSetting } from './sharing'
 import { area as user } from './user'
 import { area as userCollection } from './user.Collection'
 import { area as userCoupon } from './user.coupon'
@@ -34,7 +38,10 @@ export const areas: AnyArea[] = [
   bargainActive,
   bargainTask,
   cart,
+  category,
   chat,
+  exhibition,
+  haigou,
   goods,
   halls,
   login,
@@ -43,6 +50,10 @@ export const areas: AnyArea[] = [
   // after the orders area: it reads the orders' state when it starts
   userOrder,
   userRefund,
+  sharingGoods,
+  sharingActive,
+  sharingOrder,
+  sharingSetting,
   page,
   region,
   sandbox,

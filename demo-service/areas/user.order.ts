@@ -38,6 +38,9 @@ export interface UserOrderState {
   codes: Map<number, string>
 }
 
+/** Orders the shop must not ship yet (a group order whose group has not succeeded). */
+export const shipHolds: Array<(env: AreaEnv, order: Order) => boolean> = []
+
 /** Does what has come due: ships paid orders, approves asked cancels. */
 function carryOut(env: AreaEnv, s: UserOrderState, orders: OrderState): void {
   const now = env.clock.now()
@@ -49,6 +52,7 @@ function carryOut(env: AreaEnv, s: UserOrderState, orders: OrderState): void {
       continue
     }
     if (order.order_status !== 10 || order.pay_status !== 20 || order.delivery_status !== 10 || order.delivery !== DELIVERY.EXPRESS) continue
+    if (shipHolds.some((held) => held(env, order))) continue
     const seen = s.paidSeen.get(order.order_id) ?? now
     s.paidSeen.set(order.order_id, seen)
     if (seen + env.settings.shipDelayMs > now) continue
@@ -134,28 +138,31 @@ const FILTERS: Record<string, (o: Order) => boolean> = {
 /** The after-sales requests of an order's lines, for the detail's "已申请售后" (the refund area fills it). */
 export const lineRefunds: { of: (ctx: HandlerContext, order: Order) => ReadonlyMap<number, unknown> } = { of: () => new Map() }
 
-function ownOrder(ctx: HandlerContext): Order | string {
+/** Which orders a family of order pages deals with: the ordinary ones, or the group-buy ones. */
+export type OrderKind = (order: Order) => boolean
+const ordinary: OrderKind = (o) => o.source !== 'sharing'
+
+function ownOrder(ctx: HandlerContext, kind: OrderKind = ordinary): Order | string {
+  ordersOf(orderState(ctx.store), ctx.user)
   const order = findOrder(orderState(ctx.store), ctx.user, id(ctx.params, 'order_id'))
-  return order ?? '订单不存在'
+  return order && kind(order) ? order : '订单不存在'
 }
 
 function lists(ctx: HandlerContext): Answer {
   const filter = FILTERS[text(ctx.params, 'dataType') || 'all']
   if (!filter || !Object.hasOwn(FILTERS, text(ctx.params, 'dataType') || 'all')) return fail('订单类型不存在')
-  const rows = ordersOf(orderState(ctx.store), ctx.user).filter(filter).map((o) => orderRecord(ctx, o))
+  const rows = ordersOf(orderState(ctx.store), ctx.user).filter((o) => ordinary(o) && filter(o)).map((o) => orderRecord(ctx, o))
   return pagedList(rows, ctx.params)
 }
 
 function detail(ctx: HandlerContext): Answer {
-  ordersOf(orderState(ctx.store), ctx.user)
   const order = ownOrder(ctx)
   if (typeof order === 'string') return fail(order)
   return ok({ order: orderRecord(ctx, order, lineRefunds.of(ctx, order)), setting: { points_name: '积分' } })
 }
 
-function cancel(ctx: HandlerContext): Answer {
-  ordersOf(orderState(ctx.store), ctx.user)
-  const order = ownOrder(ctx)
+function cancel(ctx: HandlerContext, kind: OrderKind = ordinary): Answer {
+  const order = ownOrder(ctx, kind)
   if (typeof order === 'string') return fail(order)
   if (order.order_status !== 10) return fail('该订单不能取消')
   if (order.pay_status === 10) {
@@ -168,9 +175,8 @@ function cancel(ctx: HandlerContext): Answer {
   return ok([], '取消申请已提交，请等待商家审核')
 }
 
-function receipt(ctx: HandlerContext): Answer {
-  ordersOf(orderState(ctx.store), ctx.user)
-  const order = ownOrder(ctx)
+function receipt(ctx: HandlerContext, kind: OrderKind = ordinary): Answer {
+  const order = ownOrder(ctx, kind)
   if (typeof order === 'string') return fail(order)
   if (order.order_status !== 10 || order.delivery_status !== 20 || order.receipt_status !== 10) return fail('该订单不能确认收货')
   order.receipt_status = 20
@@ -179,16 +185,14 @@ function receipt(ctx: HandlerContext): Answer {
   return ok([], '已确认收货')
 }
 
-function pay(ctx: HandlerContext): Answer {
-  ordersOf(orderState(ctx.store), ctx.user)
-  const order = ownOrder(ctx)
+function pay(ctx: HandlerContext, kind: OrderKind = ordinary): Answer {
+  const order = ownOrder(ctx, kind)
   if (typeof order === 'string') return fail(order)
   return payOrder(ctx, ctx.user, order, Number(text(ctx.params, 'payType')))
 }
 
-function extractQrcode(ctx: HandlerContext): Answer {
-  ordersOf(orderState(ctx.store), ctx.user)
-  const order = ownOrder(ctx)
+function extractQrcode(ctx: HandlerContext, kind: OrderKind = ordinary): Answer {
+  const order = ownOrder(ctx, kind)
   if (typeof order === 'string') return fail(order)
   if (order.delivery !== DELIVERY.EXTRACT || order.pay_status !== 20 || order.order_status !== 10) return fail('该订单没有核销码')
   const s = area.state(ctx.store)
@@ -216,9 +220,8 @@ function trace(env: AreaEnv, order: Order, shipment: Shipment): Array<{ context:
   return shown.reverse().map((e) => ({ context: e.context, ftime: formatTime(e.at) }))
 }
 
-function express(ctx: HandlerContext): Answer {
-  ordersOf(orderState(ctx.store), ctx.user)
-  const order = ownOrder(ctx)
+function express(ctx: HandlerContext, kind: OrderKind = ordinary): Answer {
+  const order = ownOrder(ctx, kind)
   if (typeof order === 'string') return fail(order)
   const shipment = area.state(ctx.store).shipments.get(order.order_id)
   if (!shipment) return fail('该订单还没有发货')
@@ -233,9 +236,15 @@ export const area = defineArea<UserOrderState>('user.order', (env) => {
 }, {
   lists: authed(lists),
   detail: authed(detail),
-  cancel: authed(cancel),
-  receipt: authed(receipt),
-  pay: authed(pay),
-  extractQrcode: authed(extractQrcode),
-  express: authed(express),
+  cancel: authed((ctx) => cancel(ctx)),
+  receipt: authed((ctx) => receipt(ctx)),
+  pay: authed((ctx) => pay(ctx)),
+  extractQrcode: authed((ctx) => extractQrcode(ctx)),
+  express: authed((ctx) => express(ctx)),
 })
+
+// the same actions for another family of orders (the group-buy orders)
+export const cancelRoute = (kind: OrderKind) => authed((ctx: HandlerContext) => cancel(ctx, kind))
+export const receiptRoute = (kind: OrderKind) => authed((ctx: HandlerContext) => receipt(ctx, kind))
+export const payRoute = (kind: OrderKind) => authed((ctx: HandlerContext) => pay(ctx, kind))
+export const extractQrcodeRoute = (kind: OrderKind) => authed((ctx: HandlerContext) => extractQrcode(ctx, kind))

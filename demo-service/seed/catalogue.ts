@@ -351,6 +351,23 @@ const SPECIALTIES: Specialty[] = [
   ['新西兰', '麦卢卡蜂蜜', 71, ['UMF5+', 'UMF10+'], '新西兰原装，花香纯正'],
 ]
 
+// The demo's home district (南宁 青秀区) holds a full shelf, so that its hall pages run over
+// several pages of goods; appended so that the ids above stay as they are.
+const SHOWCASE: Specialty[] = [
+  ['广西壮族自治区/南宁市/青秀区', '南宁老友粉', 14, ['经典装', '加量装'], '酸笋豆豉，老友味浓'],
+  ['广西壮族自治区/南宁市/青秀区', '横州茉莉花茶', 31, ['特级', '一级'], '窨制七遍，花香鲜灵'],
+  ['广西壮族自治区/南宁市/青秀区', '武鸣沃柑', 21, ['中果', '大果'], '皮薄多汁，清甜化渣'],
+  ['广西壮族自治区/南宁市/青秀区', '邕城柠檬鸭酱', 13, ['微辣', '特辣'], '酸辣开胃，拌饭一绝'],
+  ['广西壮族自治区/南宁市/青秀区', '南宁卷筒粉', 14, ['原味', '香菇肉馅'], '米浆现蒸，软滑筋道'],
+  ['广西壮族自治区/南宁市/青秀区', '六堡茶', 31, ['散茶', '篓装'], '红浓陈醇，槟榔香显'],
+  ['广西壮族自治区/南宁市/青秀区', '香蕉干', 23, ['原味', '椰香'], '低温烘制，香甜软糯'],
+  ['广西壮族自治区/南宁市/青秀区', '壮锦抱枕', 42, ['红底', '蓝底'], '壮乡织锦，图案吉祥'],
+  ['广西壮族自治区/南宁市/青秀区', '坭兴陶茶杯', 41, ['单杯', '对杯'], '钦州坭兴，透气养茶'],
+  ['广西壮族自治区/南宁市/青秀区', '罗汉果', 71, ['大果', '特大果'], '清甜润喉，泡茶佳品'],
+  ['广西壮族自治区/南宁市/青秀区', '桂花糕', 11, ['原味', '红豆'], '桂花飘香，入口即化'],
+  ['广西壮族自治区/南宁市/青秀区', '火龙果', 21, ['红心', '白心'], '果肉细腻，甜而不腻'],
+]
+
 /** Spec groups of a sub-category: two groups with their values. */
 const SPEC_GROUPS: Record<number, Array<[string, string[]]>> = {
   11: [['口味', ['原味', '香甜', '低糖']], ['规格', ['200g', '500g']]],
@@ -458,7 +475,8 @@ function buildGoods(halls: ReadonlyMap<number, Hall>): Map<number, Goods> {
   const ids: ItemIds = { groups: new Map(), items: new Map() }
   const goods = new Map<number, Goods>()
   let goodsId = 0
-  SPECIALTIES.forEach(([place, name, categoryId, variants, point], s) => {
+  const specialties = [...SPECIALTIES, ...SHOWCASE]
+  specialties.forEach(([place, name, categoryId, variants, point], s) => {
     variants.forEach((variant, v) => {
       const goods_id = ++goodsId
       const seed = hash(`${name}|${variant}`)

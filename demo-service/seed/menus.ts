@@ -2,11 +2,11 @@
 // Every entry leads to a page the app has (a test holds it to that): a page's entry joins the
 // list when the page arrives. Icons are ready for
 // 我的优惠券 (coupon, pages/user/coupon/coupon), 领券中心 (coupon-center, pages/coupon/coupon),
-// 我的拼团 (sharing,
-// pages/sharing/order/index), 我的砍价 (bargain, pages/bargain/index/index) and 入驻申请 (apply,
+// 我的砍价 (bargain, pages/bargain/index/index) and 入驻申请 (apply,
 // pages/user/check/check).
 export const MENUS: ReadonlyArray<{ name: string; icon: string; url: string }> = [
   { name: '我的订单', icon: 'orders', url: 'pages/order/index' },
+  { name: '我的拼团', icon: 'sharing', url: 'pages/sharing/order/index' },
   { name: '收货地址', icon: 'address', url: 'pages/address/index' },
   { name: '我的收藏', icon: 'collection', url: 'pages/user/collection/collection' },
   { name: '我的消息', icon: 'message', url: 'pages/message/message' },

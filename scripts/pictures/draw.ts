@@ -7,6 +7,7 @@ import { existsSync, mkdirSync, writeFileSync } from 'node:fs'
 import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { chromium, type Page } from 'playwright-core'
+import { hallPictures } from './halls'
 import { homePictures } from './home'
 import { indexedPng } from './palette'
 import { storefrontPictures } from './storefront'
@@ -60,7 +61,7 @@ function smaller(a: Uint8Array, b: Uint8Array): Uint8Array {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? ''
-  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...orderPictures].filter((p) => p.path.startsWith(prefix))
+  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...orderPictures, ...hallPictures].filter((p) => p.path.startsWith(prefix))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const page = await browser.newPage()

@@ -1,8 +1,10 @@
-// Exhibition halls: the directory lists and the hall searches, "Region/...", and the hall name
-// of a goods page, "region/getZhanguanName".
+// Exhibition halls: the directory lists and the hall searches ("Region/..."), the hall name of a
+// goods page ("region/getZhanguanName"), and what the hall pages ask: hall heads, hall goods,
+// category bars and follows.
 import { _get, _post_form } from '../common/request'
 import type { HallRecord } from '../common/hall'
-import type { Callbacks, Id } from './call'
+import type { HallGoods } from '../components/hallGoods/hallGoods'
+import type { Callbacks, Id, Paged } from './call'
 
 export interface HallList {
   list?: HallRecord[]
@@ -35,4 +37,71 @@ export function searchAllHalls(search: string, ...cb: Callbacks<HallSearch>): vo
 /** `data` is the hall's name, as the goods page titles it. */
 export function getZhanguanName(params: { region_id: Id }, ...cb: Callbacks<unknown>): void {
   _get('region/getZhanguanName', { ...params }, ...cb)
+}
+
+// ---- hall pages ----
+
+/** A hall head: the hall record (with its page texts) and, for a province, its sub-halls. */
+export interface HallHead {
+  region?: HallRecord
+  province?: HallRecord
+  list?: HallRecord[]
+}
+
+export type HallHeadPath = 'Exhibition/Region' | 'Exhibition/Province' | 'Exhibition/Provincein'
+
+export function hallHead(path: HallHeadPath, params: { id: string; is_zhixiashi?: string }, ...cb: Callbacks<HallHead>): void {
+  _get<HallHead>(path, params, ...cb)
+}
+
+export type HallGoodsPath = 'goods/regiongoods' | 'goods/provincegoods'
+
+/** The goods of a hall: the home list, a section (`sale_type`) or the all-goods list. */
+export interface HallGoodsParams {
+  id: string
+  page: number
+  listRows: number
+  sale_type?: number
+  sortType?: string
+  sortPrice?: number | string
+  search?: string
+  category_id?: number | string
+  cik?: number
+  is_inland?: number
+  is_zhixiashi?: string
+}
+
+export function hallGoods(path: HallGoodsPath, params: HallGoodsParams, ...cb: Callbacks<{ list?: Paged<HallGoods> }>): void {
+  _post_form(path, { ...params }, ...cb)
+}
+
+/** One category of a hall's category bar. */
+export interface HallCategory {
+  cat: number | string
+  name: string
+  img: string
+}
+
+export interface HallCategoryGroup {
+  parent_name: string
+  category: HallCategory[]
+}
+
+export function categoryBar(params: { id: string }, ...cb: Callbacks<{ barList?: HallCategoryGroup[] }>): void {
+  _get('Category/appGoods', params, ...cb)
+}
+
+export interface FollowParams {
+  user_id: string
+  shop_id: string
+  is_inland: 0 | 1
+}
+
+/** The shopper's follow of a hall: empty data (text, list, 0, false) when not followed. */
+export function myFollow(params: FollowParams, ...cb: Callbacks<unknown>): void {
+  _post_form('apps.Haigou/getMyFollow', { ...params }, ...cb)
+}
+
+export function setFollow(params: FollowParams & { is_zhixiashi?: string; type: '关注' | '取消' }, ...cb: Callbacks<{ is_guanzhu?: boolean } | unknown>): void {
+  _post_form('apps.Haigou/setFollow', { ...params }, ...cb)
 }

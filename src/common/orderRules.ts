@@ -3,7 +3,7 @@
 import type { OrderRecord } from '../api/order'
 import { DeliveryTypeEnum } from './deliveryType'
 
-export type OrderControl = 'cancel' | 'applyCancel' | 'qrcode' | 'cancelling' | 'pay' | 'receipt' | 'comment'
+export type OrderControl = 'cancel' | 'applyCancel' | 'qrcode' | 'cancelling' | 'pay' | 'receipt' | 'comment' | 'groupDetail'
 
 export const CONTROL_TEXT: Record<OrderControl, string> = {
   cancel: '取消',
@@ -13,6 +13,7 @@ export const CONTROL_TEXT: Record<OrderControl, string> = {
   pay: '付款',
   receipt: '确认收货',
   comment: '评价',
+  groupDetail: '拼单详情',
 }
 
 /** The value of an enumerated field, which may come as `{ value }` or bare. */
@@ -39,5 +40,29 @@ export function orderControls(order: OrderRecord): OrderControl[] {
   if (!paid) out.push('pay')
   if (shipped && !received) out.push('receipt')
   if (status === 30 && Number(order.is_comment) === 0) out.push('comment')
+  return out
+}
+
+/**
+ * The controls of a group-buy order's card: a paid group order offers no "申请取消", its pickup
+ * code waits for its group to succeed, and it leads to its group.
+ */
+export function groupOrderControls(order: OrderRecord): OrderControl[] {
+  const status = valueOf(order.order_status)
+  if (status === 20) return []
+  const paid = valueOf(order.pay_status) === 20
+  const shipped = valueOf(order.delivery_status) === 20
+  const group = valueOf(order.order_type) === 20
+  const asked = status === 21
+  const out: OrderControl[] = []
+  if (!paid) out.push('cancel')
+  if (!asked && !group && paid && !shipped) out.push('applyCancel')
+  if (asked) out.push('cancelling')
+  if (!paid) out.push('pay')
+  const groupDone = !group || valueOf(order.active?.status) === 20
+  if (paid && valueOf(order.delivery_type) === DeliveryTypeEnum.EXTRACT.value && !shipped && groupDone && !asked) out.push('qrcode')
+  if (shipped && valueOf(order.receipt_status) === 10) out.push('receipt')
+  if (status === 30 && Number(order.is_comment) === 0) out.push('comment')
+  if (group && paid) out.push('groupDetail')
   return out
 }

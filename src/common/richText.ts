@@ -19,3 +19,9 @@ export function formatRichText(html: unknown): string {
   text = text.replace(/<img/gi, '<img class="img_class" style="max-width:100%;height:auto;display:block" ')
   return text
 }
+
+/** A hall page's text section: every picture fits the width and floats left; the rest as it is. */
+export function hallRichText(html: unknown): string {
+  if (html === null || html === undefined) return ''
+  return String(html).replace(/<img/gi, '<img style="max-width:100%;height:auto;float:left;display:block" ')
+}

@@ -8,6 +8,7 @@ import { dealerApplyCase, dealerCentreCase } from './dealer.e2e'
 import { checkoutCase } from './checkout.e2e'
 import { sharpCase } from './sharp.e2e'
 import { ordersCase } from './orders.e2e'
+import { sharingCase } from './sharing.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 import { goodsCase } from './goods.e2e'
@@ -137,6 +138,7 @@ export const cases: E2eCase[] = [
   homeJourney,
   checkoutCase,
   ordersCase,
+  sharingCase,
   sharpCase,
   dealerCentreCase,
   dealerApplyCase,

@@ -217,6 +217,8 @@ describe('pages/flow/checkout: preview', () => {
     const open = vi.spyOn(common, 'navigationTo')
     const app = await checkout(undefined, preview({ goods_list: [line(3, THAI)] }))
     await app.tap('.checkout-hall__head')
+    // the hall page opens over the checkout
+    if (app.route !== 'pages/flow/checkout') await app.back()
     await app.tap('.checkout-line__picture')
     expect(open.mock.calls).toEqual([
       [`pages/fenlei/fenlei3in?id=990003&name=${encodeURIComponent('泰国')}&iszhixiashi=0`],

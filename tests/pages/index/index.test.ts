@@ -108,14 +108,19 @@ describe('pages/index/index', () => {
     const opened = opening()
     expect(cellNames(app)).toEqual(['北京市', '浙江省'])
     expect(app.find('[role=tab][aria-selected=true]')!.textContent).toContain('国内馆')
-    await app.tap(app.byText('浙江省', '.home__cell')!)
-    await app.tap(app.byText('北京市', '.home__cell')!)
+    // each hall page opens over the home tab; back leads home again
+    const openHall = async (name: string) => {
+      await app.tap(app.byText(name, '.home__cell')!)
+      if (app.route !== 'pages/index/index') await app.back()
+    }
+    await openHall('浙江省')
+    await openHall('北京市')
 
     await app.tap(app.byText('国际馆', '[role=tab]')!)
     expect(cellNames(app)).toEqual(['日本', '韩国', '泰国'])
     // the third international hall, though the national list has only two
-    await app.tap(app.byText('泰国', '.home__cell')!)
-    await app.tap(app.byText('韩国', '.home__cell')!)
+    await openHall('泰国')
+    await openHall('韩国')
     expect(opened()).toEqual([
       ['pages/fenlei/fenlei', { id: '330000', name: '浙江省', iszhixiashi: '0' }],
       ['pages/fenlei/fenlei3', { id: '110000', name: '北京市', iszhixiashi: '1' }],

@@ -53,6 +53,8 @@ describe('the flash-sale goods page', () => {
     ['ended', 30, '秒杀活动已结束，下次记得早点来哦~', '活动已结束', false],
     ['an unknown code', 99, '距离秒杀结束还剩01时02分05秒', '活动已结束', false],
   ])('%s: countdown row, footer button and whether it opens the trade panel', async (_name, status, row, button, opens) => {
+    // time stands still: a tick under a loaded machine changes no figure
+    vi.useFakeTimers({ toFake: ['Date'] })
     const app = await openGoods(detail(status))
     expect(text(app, '.sharp-goods__countdown')).toBe(row)
     expect(text(app, '.sharp-goods__buy')).toBe(button)

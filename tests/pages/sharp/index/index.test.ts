@@ -30,6 +30,8 @@ afterEach(() => { vi.useRealTimers() })
 
 describe('the flash-sale hall', () => {
   it('shows the running slot first with its countdown, progress and "马上抢"; a notice slot shows its text alone', async () => {
+    // time stands still: a tick under a loaded machine changes no figure
+    vi.useFakeTimers({ toFake: ['Date'] })
     const app = await openHall()
     expect(tabs(app)).toEqual(['10:00抢购中', '11:00预告', '12:00预告', '09:00已结束'])
     expect(clock(app)).toBe('距结束00:01:05')
@@ -42,7 +44,7 @@ describe('the flash-sale hall', () => {
     expect(app.platform.pending('sharp.goods/lists')[0]!.data).toMatchObject({ page: 1, active_time_id: 2 })
     await app.answer('sharp.goods/lists', listAnswer([5]))
     expect(app.find('.sharp__status')!.textContent!.trim()).toBe('即将开始')
-    expect(clock(app)).toMatch(/^距开始01:00:0\d$/)
+    expect(clock(app)).toBe('距开始01:00:00')
     expect(app.find('.sharp-row__go')!.textContent!.trim()).toBe('查看商品')
     await app.tap('.sharp-row')
     expect(app.route).toBe('pages/sharp/goods/index')

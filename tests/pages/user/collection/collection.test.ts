@@ -39,6 +39,8 @@ describe('pages/user/collection/collection', () => {
     const app = await favourites(answer([1], 1))
     const nav = vi.spyOn(common, 'navigationTo')
     await app.tap('.feed-card__place')
+    // the hall page opens over the favourites
+    if (app.route !== 'pages/user/collection/collection') await app.back()
     await app.tap('.feed-card .lazy-image')
     expect(nav.mock.calls.map((c) => c[0])).toEqual([`pages/fenlei/fenlei3?id=330106&name=${encodeURIComponent('杭州')}`, 'pages/goods/index?goods_id=1'])
   })
