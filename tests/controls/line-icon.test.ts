@@ -24,6 +24,9 @@ describe('account pages draw their glyphs without the icon font', () => {
     ['pages/login/webview?url=%2F%2Felsewhere.example', 1],
   ])('%s', async (route, glyphs) => {
     const app = await openPage(route, { storage: { token: 't', user_id: 1 } })
+    // pages drawn from the user record show their glyphs once it has arrived
+    for (const call of app.platform.pending('user.index/detail')) call.respond({ code: 1, msg: '', data: { userInfo: { user_id: 1 } } })
+    await app.flush()
     expect(app.findAll('.van-icon')).toHaveLength(0)
     expect(app.findAll('svg.line-icon')).toHaveLength(glyphs)
   })

@@ -69,8 +69,14 @@ export const failuresCase: E2eCase = {
     await toast.waitFor({ timeout: 10000 })
     const said = (await toast.textContent())?.trim()
     expectTrue(said === '服务异常（502），请稍后再试', `the toast reads "${said}"`)
+    // and no zero balance or empty ID in its place: a retry
+    const me = page.locator(`.page-frame[data-route="${ME}"]`)
+    await me.locator('.load-state--error').waitFor({ timeout: 10000 })
+    expectTrue(!(await me.textContent())?.includes('（ID：'), 'the tab shows an empty ID after a failed load')
     await shot('failure-toast')
     await page.unroute('**/user.index/detail**')
+    await me.locator('.load-state__retry').click()
+    await me.locator('.user-head__id').waitFor({ timeout: 10000 })
 
     // the network is down: the failure modal says so in Chinese
     await page.route('**/address/lists**', (r) => r.abort('internetdisconnected'))

@@ -27,6 +27,22 @@ describe('pages/user/modify/modify', () => {
     expect(app.find<HTMLImageElement>('.modify__avatar')!.src).toBe(`${common.api_url}static/image/hd.png`)
   })
 
+  it('shows no form, which would post empty fields, until the record has arrived; a failure offers a retry', async () => {
+    const app = await openPage('pages/user/set_up')
+    navigateTo('/pages/user/modify/modify')
+    await app.flush()
+    expect(app.find('form')).toBeNull()
+    for (const call of app.platform.pending('user.index/detail')) call.respond('<html>502 Bad Gateway</html>', 502)
+    await app.flush()
+    expect(app.find('form')).toBeNull()
+    expect(app.find('.modify__bind')).toBeNull()
+    await app.tap('重新加载')
+    await app.answer('user.index/detail', { code: 1, msg: '', data: { userInfo: USER } })
+    expect(app.findAll<HTMLInputElement>('input').map((i) => i.value)).toEqual(['10001', '13800138000', '小澈'])
+    await app.tap('更新')
+    expect(app.platform.sentTo('user/update')[0]!.data).toMatchObject({ mobile: '13800138000', nickName: '小澈' })
+  })
+
   it('offers binding when no phone is bound, which opens nothing, and posts an empty mobile', async () => {
     const app = await openProfile({ ...USER, mobile: '' })
     const bind = field(app, '.modify__bind')

@@ -63,6 +63,39 @@ describe('pages/user/user', () => {
     expect(app.find<HTMLImageElement>('.user-menus__icon')!.src).toBe('https://img.example/fav.png')
   })
 
+  describe('a first load that fails', () => {
+    it.each([
+      ['an error page', (app: AppDriver) => app.answer('user.index/detail', '<html>502 Bad Gateway</html>', 502)],
+      ['a dead network', async (app: AppDriver) => { app.platform.pending('user.index/detail')[0]!.fail('网络连接失败，请检查网络后再试'); await app.flush() }],
+      ['a refusal', (app: AppDriver) => app.answer('user.index/detail', { code: 0, msg: '服务繁忙', data: [] })],
+    ])('after %s shows a retry, not empty figures, and the retry loads them', async (_name, failWith) => {
+      const app = await openPage('pages/user/user', { storage: LOGGED_IN })
+      expect(app.find('.load-state--loading')).not.toBeNull()
+      await failWith(app)
+      expect(app.text()).not.toContain('（ID：')
+      expect(app.findAll('.user-wallet__tile')).toHaveLength(0)
+      expect(app.find('.user-head__login')).toBeNull()
+      await app.closeModal().catch(() => {})
+      await app.tap('重新加载')
+      expect(app.platform.sentTo('user.index/detail')).toHaveLength(2)
+      await answerDetail(app)
+      expect(app.find('.user-head__id')!.textContent).toBe('13800138000（ID：10001)')
+      expect(wallet(app)[0]).toEqual(['账户余额', '88.50'])
+      expect(app.find('.load-state')).toBeNull()
+    })
+
+    it('keeps the figures of an earlier answer when a later show fails', async () => {
+      const app = await loggedIn()
+      navigateTo('/pages/user/set_up')
+      await app.flush()
+      await app.back()
+      await app.answer('user.index/detail', '<html>500</html>', 500)
+      expect(app.find('.user-head__nick')!.textContent).toBe('小澈')
+      expect(wallet(app)[0]).toEqual(['账户余额', '88.50'])
+      expect(app.find('.load-state')).toBeNull()
+    })
+  })
+
   it('shows 昵称 for an empty nickname and hides the grade when grade_id is 0', async () => {
     const app = await loggedIn({ ...DETAIL, userInfo: { ...DETAIL.userInfo, nickName: '', grade_id: 0 } })
     expect(app.find('.user-head__nick')!.textContent).toBe('昵称')
