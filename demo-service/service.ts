@@ -38,6 +38,7 @@ export const defaultSettings: DemoSettings = {
   reviewDelayMs: (Number(process.env.DEMO_REVIEW_SECONDS) || 20) * 1000,
   shipDelayMs: (Number(process.env.DEMO_SHIP_SECONDS) || 30) * 1000,
   refundReview: process.env.DEMO_REFUND === 'refuse' ? 'refuse' : 'agree',
+  applicationReviewMs: (Number(process.env.DEMO_APPLICATION_REVIEW_SECONDS) || 5) * 1000,
 }
 
 export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoService {

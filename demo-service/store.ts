@@ -37,6 +37,8 @@ export interface DemoSettings {
   /** How long after an order is paid the demo shop ships it, and how it decides after-sales requests. */
   shipDelayMs: number
   refundReview: 'agree' | 'refuse'
+  /** How long the demo operator takes to approve a partner application. */
+  applicationReviewMs: number
 }
 
 /** The entry of `key`, made and kept on first use (per-user lists of the areas). */

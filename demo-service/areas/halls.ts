@@ -5,6 +5,7 @@ import { text } from '../params'
 import { defineArea, open, type OpenContext } from '../router'
 import { shortName, type Catalogue, type Hall } from '../seed/catalogue'
 import { catalogueOf } from './goods'
+import { hallFlags, type ApplicationKind } from './apps.Exhibition'
 import { hallRecord } from '../seed/records'
 import type { Answer } from '../types'
 
@@ -103,10 +104,14 @@ function getSearch({ params, origin }: OpenContext, tree: HallTree): Answer {
   return ok({ search: list.map((h) => listRow(h, origin)) })
 }
 
-/** The hall picker: every level, nothing without a word. */
-function getSearchAll({ params, origin }: OpenContext, tree: HallTree): Answer {
-  const word = text(params, 'search')
-  return ok({ search: word ? searchHalls(tree, word).map((h) => listRow(h, origin)) : [] })
+/**
+ * The hall pickers: nothing without a word. The application pickers mark the halls their kind
+ * has taken or holds; the partner application picker lists only districts.
+ */
+function getSearchAll(ctx: OpenContext, tree: HallTree, kind: ApplicationKind, districts = false): Answer {
+  const word = text(ctx.params, 'search')
+  const found = word ? searchHalls(tree, word).filter((h) => !districts || h.level === 3) : []
+  return ok({ search: found.map((h) => ({ ...listRow(h, ctx.origin), ...hallFlags(ctx, kind, h.id) })) })
 }
 
 export const area = defineArea('Region', () => undefined, {
@@ -114,5 +119,7 @@ export const area = defineArea('Region', () => undefined, {
   Regionls: open((ctx) => regionls(ctx, catalogueOf(ctx.store))),
   Regionlss: open((ctx) => regionlss(ctx, catalogueOf(ctx.store))),
   getSearch: open((ctx) => getSearch(ctx, catalogueOf(ctx.store))),
-  getSearchAll: open((ctx) => getSearchAll(ctx, catalogueOf(ctx.store))),
+  getSearchAll: open((ctx) => getSearchAll(ctx, catalogueOf(ctx.store), '场外直播')),
+  getSearchAll_xian: open((ctx) => getSearchAll(ctx, catalogueOf(ctx.store), '展馆入驻', true)),
+  getSearchAll_zhibo: open((ctx) => getSearchAll(ctx, catalogueOf(ctx.store), '驻场直播')),
 })

@@ -6,6 +6,7 @@ import { area as article } from './article'
 import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
+import { area as applications, changwArea as applicationsChangw, zhiboArea as applicationsZhibo } from './apps.Exhibition'
 import { area as haigou } from './apps.Haigou'
 import { area as category } from './Category'
 import { area as exhibition } from './Exhibition'
@@ -41,6 +42,9 @@ export const areas: AnyArea[] = [
   category,
   chat,
   exhibition,
+  applications,
+  applicationsZhibo,
+  applicationsChangw,
   haigou,
   goods,
   halls,

@@ -7,6 +7,7 @@ import { length, text } from '../params'
 import { authed, defineArea, type HandlerContext } from '../router'
 import type { Answer } from '../types'
 import { codeProblem, useCode } from './message'
+import { avatarUrl, userRecord } from './user.index'
 
 const PAY_PASSWORD = /^[0-9]{6}$/
 const NICKNAME_MAX = 20
@@ -56,7 +57,12 @@ async function setPayPassword(ctx: HandlerContext): Promise<Answer> {
   return ok({ id: 1 }, '支付密码设置成功')
 }
 
+function detail({ user, files, origin }: HandlerContext): Answer {
+  return ok({ userInfo: userRecord(user, avatarUrl(files, origin, user)) })
+}
+
 export const area = defineArea('user', () => undefined, {
+  detail: authed(detail),
   update: authed(update),
   update_pwd: authed(setPayPassword),
 })

@@ -12,6 +12,7 @@ export const MENUS: ReadonlyArray<{ name: string; icon: string; url: string }> =
   { name: '我的消息', icon: 'message', url: 'pages/message/message' },
   { name: '消息中心', icon: 'threads', url: 'pages/user/kefu/nav' },
   { name: '我的客服', icon: 'service', url: 'pages/user/kefu/kefu' },
+  { name: '入驻申请', icon: 'apply', url: 'pages/user/check/check' },
 ]
 
 export const GRADES: Readonly<Record<number, string>> = { 1: '普通会员', 2: '银卡会员', 3: '金卡会员', 4: '钻石会员' }

@@ -161,6 +161,8 @@ export interface Platform {
   downloadFile(req: DownloadRequest): Promise<Outcome<DownloadResponse>>
   /** The bytes of a file the platform downloaded or the user chose. */
   readFile(path: string): Promise<Outcome<ArrayBuffer>>
+  /** Holds a file the page picked with its own file field; answers the path an upload reads. */
+  keepFile(file: Blob): string
 
   // Dialogs
   showModal(opts: ModalOptions): Promise<ModalResult>

@@ -13,7 +13,7 @@ import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
 import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
-import { hallDirectoryCase } from './halls.e2e'
+import { hallDirectoryCase, hallPagesCase } from './halls.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -145,4 +145,6 @@ export const cases: E2eCase[] = [
   readabilityCase,
   staleTokenCase,
   failuresCase,
+  // long: after the cases that count on the demo clock's first minutes
+  hallPagesCase,
 ]

@@ -1,4 +1,6 @@
-// End to end: the hall directory with its province filter, the hall search and the hall picker.
+// End to end: the hall directory with its province filter, the hall search and the hall picker;
+// the hall pages of a province, a municipality, a district and a country, opened from it.
+import type { Page } from 'playwright-core'
 import type { E2eCase } from './run'
 import { expectTrue, onPage, withStoredLogin } from './cases'
 
@@ -9,7 +11,10 @@ export const hallDirectoryCase: E2eCase = {
   async run({ page, baseUrl, service, shot }) {
     const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
     await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
-    await page.goto(`${baseUrl}#/${DIRECTORY}?id=0`)
+    // the home tab's "逛展馆" opens the directory on its national halls
+    await page.goto(`${baseUrl}#/pages/index/index`)
+    await onPage(page, 'pages/index/index')
+    await page.locator('.page-frame[data-route="pages/index/index"] .home__visit').first().click()
     await onPage(page, DIRECTORY)
     const frame = page.locator(`.page-frame[data-route="${DIRECTORY}"]`)
     await frame.locator('.category__cell-name', { hasText: '广西壮族自治区' }).waitFor({ timeout: 10000 })
@@ -30,6 +35,14 @@ export const hallDirectoryCase: E2eCase = {
     await page.waitForFunction(() => !Array.from(document.querySelectorAll<HTMLElement>('.van-overlay')).some((o) => o.offsetParent !== null))
     await shot('hall-directory-guangxi')
 
+    // a city of the province opens its hall page, and back returns to the filtered directory
+    await frame.locator('.category__cell', { hasText: '南宁市' }).click()
+    await onPage(page, 'pages/fenlei/fenlei')
+    expectTrue(new URL(page.url()).hash.startsWith('#/pages/fenlei/fenlei?id='), `the hall page's address is ${page.url()}`)
+    await page.goBack()
+    await onPage(page, DIRECTORY)
+    await frame.locator('.category__cell-name', { hasText: '南宁市' }).waitFor({ timeout: 10000 })
+
     // the hall search finds a hall by part of its name
     await frame.locator('.category__search').click()
     await onPage(page, 'pages/category/categorylist')
@@ -49,5 +62,137 @@ export const hallDirectoryCase: E2eCase = {
     await picker.locator('input').fill('青秀')
     await picker.locator('.hall-search__name', { hasText: '青秀区' }).waitFor({ timeout: 10000 })
     await shot('hall-picker')
+  },
+}
+
+/** Scrolls the page's body to its end, re-arming the reach-bottom first. */
+async function toBottom(page: Page, route: string): Promise<void> {
+  await page.locator(`.page-frame[data-route="${route}"]:visible .page-body`).evaluate(async (el) => {
+    el.scrollTop = Math.max(0, el.scrollHeight - el.clientHeight - 400)
+    await new Promise((r) => setTimeout(r, 120))
+    el.scrollTop = el.scrollHeight
+    await new Promise((r) => setTimeout(r, 120))
+  })
+}
+
+interface Tour {
+  kind: string
+  route: string
+  /** Rows the home list holds in all (its pages of 10). */
+  goods: number
+}
+
+/** One hall page: sections and sorts, its pages of goods, the all-goods tab, follow, a goods item. */
+async function hallTour(page: Page, shot: (name: string) => Promise<void>, { kind, route, goods }: Tour): Promise<void> {
+  await onPage(page, route)
+  const frame = page.locator(`.page-frame[data-route="${route}"]:visible`)
+  const cards = frame.locator('.hall-card, .hall-row')
+  await cards.first().waitFor({ timeout: 15000 })
+  await frame.locator('.hall__name').filter({ hasText: '展馆' }).waitFor()
+  await shot(`hall-${kind}`)
+
+  // a goods section, sorted by price twice, then the whole list again
+  await frame.locator('.hall__section').nth(1).click()
+  await frame.locator('.hall__section.is-on').waitFor()
+  const sorts = frame.locator('.hall__sorts')
+  if (await sorts.count()) {
+    await sorts.locator('.hall__sort').nth(2).click()
+    await sorts.locator('.hall__sort').nth(2).click()
+    await frame.locator('.hall__sort.is-on', { hasText: '价格' }).waitFor()
+  }
+  await frame.locator('.hall__section').nth(1).click()
+  await page.waitForFunction((r) => !document.querySelector(`.page-frame[data-route="${r}"] .hall__section.is-on`), route)
+  await cards.first().waitFor({ timeout: 10000 })
+
+  // down to the end of the list, a page of ten at a time
+  for (let shown = 10; shown < goods; shown += 10) {
+    await cards.nth(Math.min(shown + 9, goods - 1)).waitFor({ state: 'attached', timeout: 3000 }).catch(async () => {
+      await toBottom(page, route)
+      await cards.nth(Math.min(shown + 9, goods - 1)).waitFor({ state: 'attached', timeout: 10000 })
+    })
+  }
+  await toBottom(page, route)
+  await frame.locator('.load-more', { hasText: '没有更多了' }).waitFor({ timeout: 10000 })
+  expectTrue(await cards.count() === goods, `${kind}: ${await cards.count()} goods listed, ${goods} expected`)
+
+  // the all-goods tab, searched, then filtered by a category
+  await frame.locator('.hall__foot', { hasText: '全部宝贝' }).click()
+  await frame.locator('.particulars__tile').first().waitFor({ timeout: 10000 })
+  const word = (await frame.locator('.particulars__tile-name').first().textContent())!.trim().slice(0, 2)
+  await frame.locator('.particulars__input').fill(word)
+  await page.waitForFunction(([r, w]) => {
+    const names = Array.from(document.querySelectorAll(`.page-frame[data-route="${r}"] .particulars__tile-name`)).map((n) => n.textContent ?? '')
+    return names.length > 0 && names.every((n) => n.includes(w!))
+  }, [route, word], { timeout: 10000 })
+  await frame.locator('.hall__foot', { hasText: '宝贝分类' }).click()
+  await frame.locator('.hall__category').first().waitFor({ timeout: 10000 })
+  const category = (await frame.locator('.hall__category-name').first().textContent())!.trim()
+  await frame.locator('.hall__category').first().click()
+  await frame.locator('.particulars__category', { hasText: category }).waitFor()
+  await frame.locator('.particulars__tile').first().waitFor({ timeout: 10000 })
+  await shot(`hall-${kind}-all-goods`)
+
+  // follow, and the follow survives a reload; then unfollow
+  await frame.locator('.hall__foot', { hasText: '展馆首页' }).click()
+  const follow = frame.locator('.hall__follow')
+  const initially = (await follow.textContent())!.trim()
+  await follow.click()
+  const flipped = initially === '已关注' ? '关注' : '已关注'
+  await frame.locator('.hall__follow', { hasText: new RegExp(`^\\s*${flipped}\\s*$`) }).waitFor({ timeout: 10000 })
+  await page.reload()
+  await onPage(page, route)
+  await frame.locator('.hall__follow', { hasText: new RegExp(`^\\s*${flipped}\\s*$`) }).waitFor({ timeout: 10000 })
+  await frame.locator('.hall__follow').click()
+  await frame.locator('.hall__follow', { hasText: new RegExp(`^\\s*${initially}\\s*$`) }).waitFor({ timeout: 10000 })
+  await page.reload()
+  await onPage(page, route)
+  await frame.locator('.hall__follow', { hasText: new RegExp(`^\\s*${initially}\\s*$`) }).waitFor({ timeout: 10000 })
+
+  // a goods item opens its detail
+  await cards.first().waitFor({ timeout: 15000 })
+  await frame.locator('.hall-card__pic, .hall-row').first().click()
+  await onPage(page, 'pages/goods/index')
+  await page.goBack()
+  await onPage(page, route)
+}
+
+async function fromDirectory(page: Page, baseUrl: string, entry: 0 | 1, hall: string): Promise<void> {
+  await page.goto(`${baseUrl}#/${DIRECTORY}?id=${entry}`)
+  await onPage(page, DIRECTORY)
+  const cell = page.locator(`.page-frame[data-route="${DIRECTORY}"] .category__cell`, { hasText: hall }).first()
+  await cell.waitFor({ timeout: 10000 })
+  await cell.click()
+}
+
+export const hallPagesCase: E2eCase = {
+  name: 'halls: a province, a municipality, a district and a country hall, each from the directory',
+  async run({ page, baseUrl, service, shot }) {
+    const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+    await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
+
+    await fromDirectory(page, baseUrl, 0, '广西壮族自治区')
+    await hallTour(page, shot, { kind: 'province', route: 'pages/fenlei/fenlei', goods: 28 })
+
+    await fromDirectory(page, baseUrl, 0, '北京市')
+    await hallTour(page, shot, { kind: 'municipality', route: 'pages/fenlei/fenlei3', goods: 6 })
+
+    // a district, listed once the filter names its province and city
+    await page.goto(`${baseUrl}#/${DIRECTORY}?id=0`)
+    await onPage(page, DIRECTORY)
+    const frame = page.locator(`.page-frame[data-route="${DIRECTORY}"]`)
+    await frame.locator('.category__cell').first().waitFor({ timeout: 10000 })
+    await frame.locator('.category__filter').click()
+    await page.locator('.van-picker-column').nth(1).waitFor({ state: 'visible', timeout: 10000 })
+    for (const [column, name] of [[0, '广西壮族自治区'], [1, '南宁市']] as const) {
+      await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: name }).first().dispatchEvent('click')
+      await page.locator('.van-picker-column').nth(column).locator('.van-picker-column__item--selected', { hasText: name })
+        .first().waitFor({ state: 'attached', timeout: 5000 })
+    }
+    await page.locator('.van-picker__confirm').click()
+    await frame.locator('.category__cell', { hasText: '青秀区' }).click()
+    await hallTour(page, shot, { kind: 'district', route: 'pages/fenlei/fenlei3', goods: 24 })
+
+    await fromDirectory(page, baseUrl, 1, '泰国')
+    await hallTour(page, shot, { kind: 'international', route: 'pages/fenlei/fenlei3in', goods: 4 })
   },
 }

@@ -212,6 +212,17 @@ export class MemoryPlatform implements Platform {
     })
   }
 
+  /** Files handed over by a page's own file field, in order. */
+  readonly kept: Blob[] = []
+
+  keepFile(file: Blob): string {
+    const path = `memory://kept/${this.kept.push(file)}`
+    // the bytes arrive later; until then the file's name stands in for them
+    this.files.set(path, toBytes(file instanceof File ? file.name : 'file'))
+    void file.arrayBuffer().then((bytes) => this.files.set(path, bytes), () => undefined)
+    return path
+  }
+
   async readFile(path: string): Promise<Outcome<ArrayBuffer>> {
     const bytes = this.files.get(path)
     return bytes ? { ok: true, value: bytes } : { ok: false, errMsg: 'readFile:fail no such file' }

@@ -162,6 +162,10 @@ export function createWebPlatform(): Platform {
       return { ok: true, value: { statusCode: sent.value.status, tempFilePath: keepFile(sent.value.blob) } }
     },
 
+    keepFile(file) {
+      return keepFile(file)
+    },
+
     async readFile(path) {
       const blob = await blobOf(path)
       return blob ? { ok: true, value: await blob.arrayBuffer() } : { ok: false, errMsg: 'readFile:fail no such file' }
