@@ -15,7 +15,7 @@ import { sweepCase } from './sweep.e2e'
 import { walletCases } from './wallet.e2e'
 import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
-import { hallDirectoryCase, hallPagesCase } from './halls.e2e'
+import { hallDirectoryCase, hallFeedCase, hallPagesCase } from './halls.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -137,6 +137,7 @@ export const cases: E2eCase[] = [
   ...storefrontCases,
   goodsCase,
   hallDirectoryCase,
+  hallFeedCase,
   homeJourney,
   checkoutCase,
   ordersCase,
