@@ -14,6 +14,7 @@ import { failuresCase, staleTokenCase } from './failures.e2e'
 import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
 import { hallDirectoryCase, hallPagesCase } from './halls.e2e'
+import { applyCase } from './apply.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -142,6 +143,7 @@ export const cases: E2eCase[] = [
   sharpCase,
   dealerCentreCase,
   dealerApplyCase,
+  applyCase,
   readabilityCase,
   staleTokenCase,
   failuresCase,
