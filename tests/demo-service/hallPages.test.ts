@@ -1,3 +1,4 @@
+// covers: demo-service/areas/apps.Haigou.ts, demo-service/areas/Category.ts
 // The demo service's hall pages: hall heads, a hall's goods by section, sort, search, category and
 // page, its category bar, follows per shopper, and the hall chat thread.
 import { describe, expect, it } from 'vitest'
