@@ -56,6 +56,16 @@ export const SESSIONS_PER_USER = 20
 /** Accounts the demo service holds; registration past it is refused. */
 export const MAX_USERS = 100_000
 
+// the store each user record lives in, so that code given a user can reach its service
+const homes = new WeakMap<DemoUser, Store>()
+
+/** The store a user record belongs to. */
+export function storeOf(user: DemoUser): Store {
+  const store = homes.get(user)
+  if (!store) throw new Error(`demo service: user ${user.user_id} belongs to no store`)
+  return store
+}
+
 export class Store {
   readonly users = new Map<number, DemoUser>()
   private readonly byMobile = new Map<string, DemoUser>()
@@ -86,6 +96,7 @@ export class Store {
       ...fields,
     }
     this.users.set(user.user_id, user)
+    homes.set(user, this)
     this.byMobile.set(user.mobile, user)
     return user
   }

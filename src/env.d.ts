@@ -12,6 +12,7 @@ interface ImportMetaEnv {
   readonly VITE_WXAPP_ID?: string
   readonly VITE_SHEQU_PICTURE?: string
   readonly VITE_FRESH_PICTURE?: string
+  readonly VITE_WALLET_PICTURE?: string
   readonly VITE_PAYMENT_SANDBOX?: string
   readonly VITE_MP_APP_ID?: string
 }

@@ -3,9 +3,11 @@ import type { AnyArea } from '../router'
 import { area as address } from './address'
 import { area as app } from './app'
 import { area as article } from './article'
+import { area as balanceLog } from './balance.log'
 import { activeArea as bargainActive, area as bargainTask } from './bargain'
 import { area as cart } from './cart'
 import { area as chat } from './apps.Chat'
+import { area as coupon } from './coupon'
 import { area as applications, changwArea as applicationsChangw, zhiboArea as applicationsZhibo } from './apps.Exhibition'
 import { area as haigou } from './apps.Haigou'
 import { area as category } from './Category'
@@ -15,6 +17,9 @@ import { area as halls } from './halls'
 import { area as login } from './login'
 import { area as message } from './message'
 import { area as order } from './order'
+import { area as pointsLog } from './points.log'
+import { area as recharge } from './recharge'
+import { area as rechargeOrder } from './recharge.order'
 import { area as page } from './page'
 import { area as region } from './region'
 import { area as sandbox } from './sandbox'
@@ -36,11 +41,13 @@ export const areas: AnyArea[] = [
   address,
   app,
   article,
+  balanceLog,
   bargainActive,
   bargainTask,
   cart,
   category,
   chat,
+  coupon,
   exhibition,
   applications,
   applicationsZhibo,
@@ -51,6 +58,9 @@ export const areas: AnyArea[] = [
   login,
   message,
   order,
+  pointsLog,
+  recharge,
+  rechargeOrder,
   // after the orders area: it reads the orders' state when it starts
   userOrder,
   userRefund,

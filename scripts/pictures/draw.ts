@@ -13,6 +13,7 @@ import { indexedPng } from './palette'
 import { storefrontPictures } from './storefront'
 import { dealerPictures } from './dealer'
 import { orderPictures } from './orders'
+import { walletPictures } from './wallet'
 
 export interface Picture {
   /** Path under public/, e.g. "static/shop/1.png"; the extension picks PNG or JPEG. */
@@ -61,7 +62,7 @@ function smaller(a: Uint8Array, b: Uint8Array): Uint8Array {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? ''
-  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...orderPictures, ...hallPictures].filter((p) => p.path.startsWith(prefix))
+  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...orderPictures, ...hallPictures, ...walletPictures].filter((p) => p.path.startsWith(prefix))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const page = await browser.newPage()

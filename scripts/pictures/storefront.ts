@@ -4,7 +4,7 @@ import type { Picture } from './draw'
 
 const FONT = "font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif"
 
-function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
+export function svg(width: number, height: number, body: string, viewBox = `0 0 ${width} ${height}`): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="${viewBox}" style="display:block">${body}</svg>`
 }
 
@@ -98,7 +98,7 @@ const goods: Array<[string, string]> = [
 ]
 const goodsColors = ['#8e44ad', '#2979ff', '#ef6c00', '#2e7d32', '#d81b60', '#5e35b1', '#00838f', '#f9a825']
 
-function photo(path: string, i: number, w = 300, h = 300): Picture {
+export function photo(path: string, i: number, w = 300, h = 300): Picture {
   const [bg, shape] = goods[i % goods.length]!
   const color = goodsColors[i % goodsColors.length]!
   const sy = h / 300

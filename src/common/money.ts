@@ -25,3 +25,10 @@ export function lineCents(price: unknown, count: unknown): number {
   const n = Number(count)
   return toCents(price) * (Number.isFinite(n) ? Math.trunc(n) : 0)
 }
+
+/** A signed amount of an account log as shown: "+" before a gain, anything else as sent. */
+export function signedAmount(value: unknown): { text: string; gain: boolean } {
+  const raw = value === null || value === undefined ? '' : String(value)
+  const gain = Number(raw) > 0
+  return { text: gain ? `+${raw}` : raw, gain }
+}

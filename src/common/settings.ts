@@ -33,3 +33,6 @@ export const shequPicture: string = import.meta.env.VITE_SHEQU_PICTURE || 'stati
 
 /** The picture of the fresh-food channel page, on an outside picture host in a real deployment. */
 export const freshPicture: string = import.meta.env.VITE_FRESH_PICTURE || 'static/home/fresh.jpg'
+
+/** The wallet picture of the balance page, a web address in a real deployment. */
+export const walletPicture: string = import.meta.env.VITE_WALLET_PICTURE || 'static/wallet/wallet.jpg'

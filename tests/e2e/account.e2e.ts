@@ -34,7 +34,7 @@ async function stored(page: Page, key: string): Promise<unknown> {
 }
 
 /** The open modal's title and text; its confirm button closes it. */
-async function closeModal(page: Page, expected: { title?: string; content?: string }): Promise<void> {
+export async function closeModal(page: Page, expected: { title?: string; content?: string }): Promise<void> {
   const dialog = page.locator('.van-dialog:visible').last()
   await dialog.waitFor({ state: 'visible', timeout: TIMEOUT })
   if (expected.title !== undefined) {

@@ -11,6 +11,7 @@ import { ordersCase } from './orders.e2e'
 import { sharingCase } from './sharing.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
+import { walletCases } from './wallet.e2e'
 import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
 import { hallDirectoryCase, hallPagesCase } from './halls.e2e'
@@ -147,6 +148,7 @@ export const cases: E2eCase[] = [
   readabilityCase,
   staleTokenCase,
   failuresCase,
+  ...walletCases,
   // long: after the cases that count on the demo clock's first minutes
   hallPagesCase,
 ]

@@ -120,11 +120,11 @@ describe('pages/flow/checkout: preview', () => {
     const app = await checkout(undefined, preview({ coupon_list: COUPONS }))
     expect(text(app, '.checkout-coupon__value')).toBe('有3张优惠券可用')
     await app.tap('.checkout-coupon')
-    const cards = Array.from(document.querySelectorAll<HTMLElement>('.coupon-card'))
+    const cards = Array.from(document.querySelectorAll<HTMLElement>('.coupon-popup [data-test="coupon"]'))
     expect(cards.map(words)).toEqual([
-      '满减券 ￥5.00 满20.00元可用 券1 有效期：2027-01-01~2027-01-31',
-      '折扣券 9.5折 满20.00元可用 券2 有效期：2027-01-01~2027-01-31',
-      '满减券 ￥5.00 满20.00元可用 券3 有效期：2027-01-01~2027-01-31',
+      '满减券 ￥ 5.00 满20.00元可用 券1 有效期：2027-01-01~2027-01-31',
+      '折扣券 9.5 折 满20.00元可用 券2 有效期：2027-01-01~2027-01-31',
+      '满减券 ￥ 5.00 满20.00元可用 券3 有效期：2027-01-01~2027-01-31',
     ])
     expect(cards[0]!.classList).toContain('color__red')
     await app.tap(cards[1]!)
