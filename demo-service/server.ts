@@ -1,6 +1,7 @@
 // The demo service over HTTP: the API at index.php?s=/api/<path>, the files it hands out under
 // /demo-files/, and the built app from dist/ on the same origin.
 import { createHash } from 'node:crypto'
+import { applyFault, FAULT_KINDS, isFaultKind, type FaultSwitch } from './faults'
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import type { AddressInfo } from 'node:net'
@@ -259,11 +260,28 @@ async function serveApi(service: DemoService, req: IncomingMessage, res: ServerR
     }
   }
   const request: ServiceRequest = { method: req.method ?? 'GET', path, params, files, client: clientOf(req.socket.remoteAddress) }
-  const answer = await service.handle(request, ctx.origin)
-  if (isRaw(answer)) return send(res, answer.status, answer.contentType, answer.body)
-  const type = 'application/json; charset=utf-8'
-  const out = compress(JSON.stringify(answer), type, acceptedEncodings(req.headers['accept-encoding']))
-  send(res, 200, type, out.body, { 'cache-control': 'no-store', ...encodingHeaders(type, out.encoding) })
+  const healthy = async () => {
+    const answer = await service.handle(request, ctx.origin)
+    if (isRaw(answer)) return send(res, answer.status, answer.contentType, answer.body)
+    const type = 'application/json; charset=utf-8'
+    const out = compress(JSON.stringify(answer), type, acceptedEncodings(req.headers['accept-encoding']))
+    send(res, 200, type, out.body, { 'cache-control': 'no-store', ...encodingHeaders(type, out.encoding) })
+  }
+  const fault = ctx.faults?.faultOf(path)
+  if (fault) return applyFault(fault, ctx.faults!, req, res, healthy)
+  return healthy()
+}
+
+/** The switch's control for trying faults by hand: only with a switch, only from this machine. */
+function serveFaultControl(res: ServerResponse, req: IncomingMessage, url: URL, faults: FaultSwitch): void {
+  const from = req.socket.remoteAddress ?? ''
+  if (!['127.0.0.1', '::1', '::ffff:127.0.0.1'].includes(from)) return send(res, 403, 'text/plain; charset=utf-8', 'forbidden')
+  const path = url.searchParams.get('path') ?? '*'
+  const kind = url.searchParams.get('kind') ?? ''
+  if (kind === 'off') faults.clear(path === '*' ? undefined : path)
+  else if (isFaultKind(kind)) faults.set(path, kind)
+  else return send(res, 400, 'text/plain; charset=utf-8', `kind: off or ${FAULT_KINDS.join(', ')}`)
+  send(res, 200, 'text/plain; charset=utf-8', `${path}: ${kind}`)
 }
 
 function serveFile(service: DemoService, res: ServerResponse, pathname: string): void {
@@ -323,11 +341,14 @@ export interface ServerOptions {
   publicOrigin?: string
   /** Tighter or looser limits than SERVER_LIMITS (tests use short time-outs). */
   limits?: Partial<typeof SERVER_LIMITS>
+  /** Faults to answer with; none unless given (tests, or DEMO_FAULTS=1 by hand). */
+  faults?: FaultSwitch
 }
 
 interface ServerContext {
   origin: string
   budget: BodyBudget
+  faults?: FaultSwitch
 }
 
 function listeningOrigin(server: Server, host: string): string {
@@ -348,7 +369,7 @@ function validHost(host: string | undefined): boolean {
 export function startServer(service: DemoService, options: ServerOptions): Promise<Server> {
   const root = resolve(options.appRoot)
   const limits = { ...SERVER_LIMITS, ...options.limits }
-  const ctx: ServerContext = { origin: '', budget: new BodyBudget(limits.bodiesInFlight) }
+  const ctx: ServerContext = { origin: '', budget: new BodyBudget(limits.bodiesInFlight), faults: options.faults }
   const server = createServer({
     headersTimeout: Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs),
     requestTimeout: limits.requestTimeoutMs,
@@ -363,6 +384,7 @@ export function startServer(service: DemoService, options: ServerOptions): Promi
       // a Host header or path that makes no address: refuse it rather than fall over
       return send(res, 400, 'text/plain; charset=utf-8', 'bad request')
     }
+    if (url.pathname === '/__faults' && ctx.faults) return serveFaultControl(res, req, url, ctx.faults)
     const work = url.pathname.endsWith('/index.php')
       ? serveApi(service, req, res, url, ctx)
       : url.pathname.startsWith(FILES_PREFIX)

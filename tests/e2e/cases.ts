@@ -11,6 +11,7 @@ import { ordersCase } from './orders.e2e'
 import { sharingCase } from './sharing.e2e'
 import { readabilityCase } from './readability.e2e'
 import { failuresCase, staleTokenCase } from './failures.e2e'
+import { sweepCase } from './sweep.e2e'
 import { walletCases } from './wallet.e2e'
 import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
@@ -151,4 +152,6 @@ export const cases: E2eCase[] = [
   ...walletCases,
   // long: after the cases that count on the demo clock's first minutes
   hallPagesCase,
+  // last: it turns faults on and off for every page
+  sweepCase,
 ]

@@ -42,8 +42,11 @@ export const dealerCentreCase: E2eCase = {
     await onPage(page, 'pages/dealer/index/index')
     const centre = frame(page, 'pages/dealer/index/index')
     await centre.locator('.dealer-card').waitFor({ timeout: TIMEOUT })
+    // the seeded commission may have settled by now: the withdrawal is checked against what the card shows
     const before = await centre.locator('.dealer-card__money').textContent()
-    expectTrue(/66\.00/.test(before ?? ''), `withdrawable before: ${before}`)
+    const shown = Number(/(\d+\.\d{2})/.exec(before ?? '')?.[1])
+    expectTrue(shown >= 66, `withdrawable before: ${before}`)
+    const left = (shown - 20).toFixed(2)
     await shot('dealer-centre')
 
     await centre.getByText('我的团队').click()
@@ -82,7 +85,7 @@ export const dealerCentreCase: E2eCase = {
     await page.waitForFunction(() => document.querySelector('.page-frame[data-route="pages/dealer/withdraw/list/list"] .withdraw-row__status')?.textContent === '已打款', undefined, { timeout: TIMEOUT })
     await page.goto(`${baseUrl}#/pages/dealer/index/index`)
     await onPage(page, 'pages/dealer/index/index')
-    await page.waitForFunction(() => /46\.00/.test(document.querySelector('.page-frame[data-route="pages/dealer/index/index"] .dealer-card__money')?.textContent ?? ''), undefined, { timeout: TIMEOUT })
+    await page.waitForFunction((amount) => (document.querySelector('.page-frame[data-route="pages/dealer/index/index"] .dealer-card__money')?.textContent ?? '').includes(amount), left, { timeout: TIMEOUT })
     const total = await textOf(page, 'pages/dealer/index/index')
     expectTrue(total.includes('已提现金额140.00元'), `paid out so far: ${total}`)
   },

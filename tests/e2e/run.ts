@@ -6,6 +6,7 @@ import { fileURLToPath } from 'node:url'
 import { chromium, type Browser, type Page } from 'playwright-core'
 import { createDemoService, type DemoService } from '../../demo-service/service'
 import { startServer } from '../../demo-service/server'
+import { FaultSwitch } from '../../demo-service/faults'
 import { findChromium, QUIET_FLAGS } from '../../scripts/chromium'
 import { cases } from './cases'
 
@@ -17,6 +18,8 @@ export interface E2eContext {
   shot(name: string): Promise<void>
   /** The newest SMS code the demo service sent to the phone. */
   readSms(phone: string): Promise<string>
+  /** The service's fault switch: what a case turns on, it turns off again. */
+  faults: FaultSwitch
 }
 
 export interface E2eCase {
@@ -33,7 +36,8 @@ async function main(): Promise<void> {
   const sms: Array<{ phone: string; code: string }> = []
   // reviews of dealer requests come due within a case
   const service = createDemoService({ smsOut: (phone, code) => sms.push({ phone, code }), reviewDelayMs: 3000, shipDelayMs: 3000 })
-  const server = await startServer(service, { port: 0, host: '127.0.0.1', appRoot: `${root}dist` })
+  const faults = new FaultSwitch()
+  const server = await startServer(service, { port: 0, host: '127.0.0.1', appRoot: `${root}dist`, faults })
   const baseUrl = `http://127.0.0.1:${(server.address() as AddressInfo).port}/`
 
   let browser: Browser | null = null
@@ -60,6 +64,7 @@ async function main(): Promise<void> {
           page,
           baseUrl,
           service,
+          faults,
           shot: async (name) => { await page.screenshot({ path: `${shots}${name}.png` }) },
           readSms: async (phone) => {
             for (let i = 0; i < 50; i++) {

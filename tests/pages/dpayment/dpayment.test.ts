@@ -37,7 +37,8 @@ describe('the sample order lists', () => {
     expect(app.text()).toContain('您还没有相关的订单')
     expect(app.text()).toContain('可以去看看有那些想买的')
     await app.tap(app.findAll('.van-tab')[1]!)
-    expect(activeTab(app)).toBe('待发货')
+    // the tab strip settles on the tapped tab once its panels have moved
+    await vi.waitFor(() => expect(activeTab(app)).toBe('待发货'))
     expect(cards(app)).toEqual([5, 10, 0, 5])
     await app.tap(app.findAll('.van-tab')[1]!)
     expect(cards(app)).toEqual([5, 15, 0, 5])

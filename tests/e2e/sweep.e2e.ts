@@ -1,0 +1,202 @@
+// The sweep: every built page of the page list, opened as a shopper would with a realistic query,
+// logged in and logged out, with the service healthy and then failing on every path the page
+// calls. It writes a gallery of what each page showed into .test-results/gallery/index.html.
+import { mkdirSync, writeFileSync } from 'node:fs'
+import type { Page } from 'playwright-core'
+import type { DemoService } from '../../demo-service/service'
+import type { FaultKind } from '../../demo-service/faults'
+import { catalogueOf } from '../../demo-service/areas/goods'
+import { orderState } from '../../demo-service/areas/order'
+import { ordersOf } from '../../demo-service/orders'
+import { pages } from '../../src/app.config'
+import type { E2eCase } from './run'
+import { expectTrue } from './cases'
+
+const gallery = `${process.cwd()}/.test-results/gallery/`
+const frame = (route: string) => `.page-frame[data-route="${route}"]`
+
+/**
+ * The faults every page meets: an error page, a refusal with a message and a dropped connection
+ * stand for the rest (empty, foreign and late answers reach the same client code as these three;
+ * the service client's own tests cover each of them).
+ */
+const FAULTS: readonly FaultKind[] = ['http500', 'code0', 'drop']
+
+/** The pages built into the app, from the build's manifest. */
+async function builtRoutes(page: Page, baseUrl: string): Promise<string[]> {
+  const res = await page.request.get(new URL('.vite/manifest.json', baseUrl).href)
+  const manifest = (await res.json()) as Record<string, unknown>
+  const built = new Set(Object.keys(manifest).map((k) => k.replace(/^src\//, '').replace(/\.vue$/, '')))
+  return pages.map((p) => p.path).filter((path) => built.has(path))
+}
+
+/** Queries a shopper's links carry, from the demo's own records. */
+function queries(service: DemoService): Record<string, string> {
+  const store = service.store
+  const goods = [...catalogueOf(store).goods.values()]
+  const first = goods[0]!
+  const international = goods.find((g) => g.international_id > 0)
+  const shopper = store.userByMobile(store.settings.demoPhone)!
+  const orders = ordersOf(orderState(store), shopper)
+  const order = orders[0]
+  const line = orders.find((o) => o.pay_status === 20)?.lines[0]
+  return {
+    'pages/goods/index': `goods_id=${first.goods_id}`,
+    'pages/public/product': `goods_id=${first.goods_id}`,
+    'pages/sharing/goods': 'goods_id=1',
+    'pages/sharing/goods/index': 'goods_id=1',
+    'pages/sharing/active/index': 'active_id=1',
+    'pages/sharing/checkout/index': 'order_type=20&goods_id=1&goods_num=1&goods_sku_id=0',
+    'pages/flow/checkout': `order_type=buyNow&goods_id=${first.goods_id}&goods_num=1&goods_sku_id=${first.skus[0]!.spec_sku_id}`,
+    'pages/order/detail': `order_id=${order?.order_id ?? 1}`,
+    'pages/order/express/express': `order_id=${order?.order_id ?? 1}`,
+    'pages/order/refund/apply/apply': `order_goods_id=${line?.order_goods_id ?? 1}`,
+    'pages/order/refund/detail/detail': 'order_refund_id=1',
+    'pages/fenlei/fenlei': `id=${first.province_id}&name=${encodeURIComponent('展馆')}`,
+    'pages/fenlei/fenlei3': `id=${first.region_id}&name=${encodeURIComponent('展馆')}`,
+    'pages/fenlei/fenlei3in': `id=${international?.international_id ?? first.region_id}&name=${encodeURIComponent('国际馆')}`,
+    'pages/category/list': `search=${encodeURIComponent('茶')}`,
+  }
+}
+
+interface Shot {
+  route: string
+  state: string
+  file: string
+  held: boolean
+  note: string
+}
+
+/** Waits until the page's answers are in: no loading box, no request under way for a moment. */
+async function settle(page: Page, pending: Set<string>): Promise<void> {
+  const until = Date.now() + 6000
+  let quietSince = Date.now()
+  while (Date.now() < until) {
+    await page.waitForTimeout(150)
+    if (pending.size > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince > 400) break
+  }
+}
+
+async function loadingLeft(page: Page): Promise<boolean> {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.offsetParent !== null && getComputedStyle(t).display !== 'none'))
+}
+
+/** A failure the shopper can see: a modal, a toast, a failure state or the login page. */
+async function failureShown(page: Page, route: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    if ([...document.querySelectorAll<HTMLElement>('.van-dialog, .van-toast')].some((el) => el.offsetParent !== null)) return true
+    const top = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.style.display !== 'none')
+    if (!top || top.dataset.route?.startsWith('pages/login/')) return true
+    const own = document.querySelector(sel)
+    return !!own && (own.querySelector('.load-state--error, .load-more--error') !== null || /失败|重试|异常|重新加载/.test(own.textContent ?? ''))
+  }, frame(route))
+}
+
+async function closeDialogs(page: Page): Promise<void> {
+  for (let i = 0; i < 4; i++) {
+    const dialog = page.locator('.van-dialog:visible').last()
+    if (!(await dialog.count())) return
+    await dialog.locator('.van-dialog__confirm').click({ timeout: 2000 }).catch(() => undefined)
+    await page.waitForTimeout(250)
+  }
+}
+
+function writeGallery(shots: Shot[]): void {
+  const cells = shots.map((s) => `<figure class="${s.held ? '' : 'missed'}"><img loading="lazy" src="${s.file}" alt=""><figcaption>${s.route}<br>${s.state}${s.note ? ` — ${s.note}` : ''}</figcaption></figure>`).join('\n')
+  writeFileSync(`${gallery}index.html`, `<!doctype html><meta charset="utf-8"><title>页面画廊</title>
+<style>body{font:13px sans-serif;margin:16px}main{display:grid;grid-template-columns:repeat(auto-fill,minmax(190px,1fr));gap:12px}
+figure{margin:0}img{width:100%;border:1px solid #ddd}.missed figcaption{color:#c00}</style>
+<h1>页面画廊：${shots.length} 张</h1><main>${cells}</main>`)
+}
+
+export const sweepCase: E2eCase = {
+  name: 'sweep: every built page healthy, logged in and out, and under faults on every path it calls',
+  async run({ page, baseUrl, service, faults }) {
+    mkdirSync(gallery, { recursive: true })
+    const routes = await builtRoutes(page, baseUrl)
+    const query = queries(service)
+    const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+    const token = service.store.issueToken(shopper.user_id)
+    const pending = new Set<string>()
+    page.on('request', (r) => { if (r.url().includes('index.php')) pending.add(r.url() + r.method()) })
+    const done = (r: { url(): string; method(): string }) => pending.delete(r.url() + r.method())
+    page.on('requestfinished', done)
+    page.on('requestfailed', done)
+    const errors: string[] = []
+    page.on('pageerror', (err) => errors.push(err.message))
+
+    const shots: Shot[] = []
+    let tried = 0
+    let held = 0
+    const problems: string[] = []
+
+    const open = async (route: string, loggedIn: boolean): Promise<void> => {
+      pending.clear()
+      await page.goto('about:blank')
+      await page.evaluate(([t, u, on]) => {
+        localStorage.clear()
+        if (on) {
+          localStorage.setItem('cheyu:token', JSON.stringify(t))
+          localStorage.setItem('cheyu:user_id', JSON.stringify(u))
+        }
+      }, [token, String(shopper.user_id), loggedIn] as const).catch(() => undefined)
+      const q = query[route]
+      await page.goto(`${baseUrl}#/${route}${q ? `?${q}` : ''}`)
+      await page.locator('.page-frame').first().waitFor({ state: 'attached', timeout: 8000 })
+      await settle(page, pending)
+    }
+
+    const shoot = async (route: string, state: string, ok: boolean, note = ''): Promise<void> => {
+      const file = `${route.replace(/\//g, '_')}--${state}.png`
+      await page.screenshot({ path: `${gallery}${file}` })
+      shots.push({ route, state, file, held: ok, note })
+    }
+
+    for (const route of routes) {
+      // healthy, logged in: the page opens, its answers land, nothing is left loading
+      faults.clear()
+      errors.length = 0
+      await page.goto('about:blank')
+      await open(route, true)
+      const healthyOk = !(await loadingLeft(page)) && errors.length === 0
+      if (!healthyOk) problems.push(`${route} healthy: ${errors.join('; ') || 'a loading box stayed up'}`)
+      await shoot(route, '正常', healthyOk)
+      await closeDialogs(page)
+
+      // logged out: the same page, without a login
+      errors.length = 0
+      await open(route, false)
+      const outOk = !(await loadingLeft(page)) && errors.length === 0
+      if (!outOk) problems.push(`${route} logged out: ${errors.join('; ') || 'a loading box stayed up'}`)
+      await shoot(route, '未登录', outOk)
+      await closeDialogs(page)
+
+      for (const kind of FAULTS) {
+        tried++
+        errors.length = 0
+        faults.set('*', kind)
+        await open(route, true)
+        const calls = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index.php')).length)
+        const shown = calls === 0 || (await failureShown(page, route))
+        const clean = errors.length === 0 && !(await loadingLeft(page))
+        await shoot(route, kind, shown && clean, shown ? '' : '没有可见的失败提示')
+        faults.clear()
+        await closeDialogs(page)
+        // the fault lifted, the page answers again without a reload: a retry where it offers one
+        const retry = page.locator(`${frame(route)} .load-state__retry:visible`).first()
+        if (await retry.count()) {
+          await retry.click()
+          await settle(page, pending)
+        }
+        if (shown && clean) held++
+        else problems.push(`${route} ${kind}: ${[!shown && 'no visible failure', errors.join('; '), !clean && errors.length === 0 && 'a loading box stayed up'].filter(Boolean).join(', ')}`)
+      }
+    }
+    faults.clear()
+    writeGallery(shots)
+    console.log(`  pages swept: ${routes.length}, faults tried: ${tried}, held: ${held}`)
+    if (problems.length) console.log(problems.map((p) => `    - ${p}`).join('\n'))
+    expectTrue(problems.length === 0, `${problems.length} page states did not hold (see the list above)`)
+  },
+}
