@@ -1,4 +1,4 @@
-// Partner applications: a business applies for a hall ("apps.Exhibition"), a resident live-stream
+// Partner applications and the hall a partner runs: a business applies for a hall ("apps.Exhibition"), a resident live-stream
 // slot ("apps.Exhibitionzhibo") or an off-site one ("apps.ZhiboChangw"). One state holds them
 // all: each user has at most one application. The demo operator approves an application
 // `applicationReviewMs` after it arrives; the settle-in fee is the service's own figure, paid by
@@ -12,6 +12,7 @@ import { authed, defineArea, type AreaEnv, type HandlerContext, type Route } fro
 import type { DemoUser } from '../store'
 import type { Answer } from '../types'
 import { spendBalance } from '../wallet'
+import { hallRecord } from '../seed/records'
 import { catalogueOf } from './goods'
 import { onTradePaid, openTrade, closeTrades, type WalletProvider } from './sandbox'
 
@@ -220,8 +221,42 @@ function routes(kind: ApplicationKind): Record<string, Route<undefined>> {
   }
 }
 
+// ---- my hall: the hall a partner runs ----
+
+/** The hall the demo shopper runs from the start (南宁 青秀区), unless someone else settled in. */
+export const DEMO_EXHIBITION_ID = 450103
+/** The record answer's `msg` for a user who runs no hall; the app reads it as such. */
+export const NO_RECORD = '查询失败'
+
+function managedHall(ctx: HandlerContext): number | null {
+  const s = area.state(ctx.store)
+  for (const [key, userId] of s.partners) {
+    if (userId === ctx.user.user_id && key.startsWith('展馆入驻|')) return Number(key.slice('展馆入驻|'.length))
+  }
+  const demoHall = hallKey('展馆入驻', DEMO_EXHIBITION_ID)
+  return ctx.user.mobile === ctx.settings.demoPhone && !s.partners.has(demoHall) ? DEMO_EXHIBITION_ID : null
+}
+
+// the user is the token's: a user_id naming someone else finds no record
+function getRecord(ctx: HandlerContext): Answer {
+  const sent = text(ctx.params, 'user_id')
+  const hallId = sent !== '' && sent !== String(ctx.user.user_id) ? null : managedHall(ctx)
+  if (hallId === null) return ok(null, NO_RECORD)
+  return ok({ user_id: ctx.user.user_id, exhibition_id: hallId })
+}
+
+function getExhibition(ctx: HandlerContext): Answer {
+  const hallId = id(ctx.params, 'id')
+  if (hallId === null || hallId !== managedHall(ctx)) return fail('无权查看该展馆')
+  const hall = catalogueOf(ctx.store).halls.get(hallId)
+  if (!hall) return fail('展馆不存在')
+  return ok(hallRecord(hall, ctx.origin))
+}
+
 export const area = defineArea('apps.Exhibition', (): ExhibitionState => ({ nextId: 1, byUser: new Map(), partners: new Map() }), {
   ...routes('展馆入驻'),
+  getRecord: authed(getRecord),
+  getExhibition: authed(getExhibition),
   // the form calls it as it opens: the reviews and lapsed windows are brought up to date
   clearExh: authed((ctx) => {
     review(area.state(ctx.store), ctx)

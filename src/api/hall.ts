@@ -105,3 +105,42 @@ export function myFollow(params: FollowParams, ...cb: Callbacks<unknown>): void 
 export function setFollow(params: FollowParams & { is_zhixiashi?: string; type: '关注' | '取消' }, ...cb: Callbacks<{ is_guanzhu?: boolean } | unknown>): void {
   _post_form('apps.Haigou/setFollow', { ...params }, ...cb)
 }
+
+// ---- the 海购 feed ----
+
+/** An article a hall published: its publisher's picture and name, its HTML and pictures. */
+export interface HallArticle {
+  article_id?: number
+  images?: { file_path?: string } | null
+  name?: string
+  /** 1: published by the operator itself. */
+  self?: number
+  create_time?: string
+  article_content?: string
+  image?: Array<{ file_path?: string }> | null
+}
+
+export interface HallFeed {
+  abroadList?: HallArticle[]
+  domesticList?: HallArticle[]
+  myFollow?: HallArticle[]
+}
+
+export function articleList(params: { user_id: string }, ...cb: Callbacks<HallFeed>): void {
+  _post_form<HallFeed>('apps.Haigou/getArticleList', { ...params }, ...cb)
+}
+
+// ---- my hall ----
+
+/** The manager record of the current user; `msg` "查询失败" means the user runs no hall. */
+export interface HallManager {
+  exhibition_id?: number | string
+}
+
+export function myHallRecord(params: { user_id: string }, ...cb: Callbacks<HallManager | null>): void {
+  _get<HallManager | null>('apps.Exhibition/getRecord', params, ...cb)
+}
+
+export function myHall(params: { id: number | string }, ...cb: Callbacks<HallRecord | null>): void {
+  _get<HallRecord | null>('apps.Exhibition/getExhibition', { ...params }, ...cb)
+}

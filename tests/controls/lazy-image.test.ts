@@ -26,10 +26,12 @@ afterEach(() => {
   vi.unstubAllGlobals()
 })
 
-function render(props: Record<string, unknown>) {
+async function render(props: Record<string, unknown>) {
   // inside a scroll area, as on a page
   wrapper = mount({ render: () => h('div', { class: 'area', style: 'overflow-y: auto' }, [h(LazyImage, props)]) }, { attachTo: document.body })
   const el = wrapper.element as HTMLElement
+  // pictures mounted together start watching together, right after their batch
+  await Promise.resolve()
   return {
     picture: () => el.querySelector<HTMLImageElement>('.lazy-image__picture'),
     loading: () => el.querySelector<HTMLImageElement>('.lazy-image__loading'),
@@ -43,9 +45,18 @@ const comeIntoView = async (w: Watched) => {
 }
 
 describe('LazyImage', () => {
+  it('watches nothing when taken away before its batch starts watching', async () => {
+    const made = fakeObserver()
+    wrapper = mount({ render: () => h('div', { style: 'overflow-y: auto' }, [h(LazyImage, { src: 'g.png' })]) }, { attachTo: document.body })
+    wrapper.unmount()
+    wrapper = null
+    await Promise.resolve()
+    expect(made).toEqual([])
+  })
+
   it('loads only once near the view of its own scroll area, showing the loading picture until then', async () => {
     const made = fakeObserver()
-    const view = render({ src: 'g.png', threshold: -450, loadingImg: 'static/logo-h.png' })
+    const view = await render({ src: 'g.png', threshold: -450, loadingImg: 'static/logo-h.png' })
     expect(view.picture()).toBeNull()
     expect(view.loading()?.getAttribute('src')).toBe('static/logo-h.png')
     expect(made[0]!.options.root).toBe(view.area)
@@ -63,7 +74,7 @@ describe('LazyImage', () => {
 
   it('keeps the loading picture when the picture fails', async () => {
     const made = fakeObserver()
-    const view = render({ src: 'broken.png', loadingImg: 'static/logo-h.png' })
+    const view = await render({ src: 'broken.png', loadingImg: 'static/logo-h.png' })
     await comeIntoView(made[0]!)
     view.picture()!.dispatchEvent(new Event('error'))
     await Promise.resolve()
@@ -73,14 +84,14 @@ describe('LazyImage', () => {
 
   it('loads at once where the browser cannot tell what is in view', async () => {
     vi.stubGlobal('IntersectionObserver', undefined)
-    const view = render({ src: 'g.png' })
+    const view = await render({ src: 'g.png' })
     await Promise.resolve()
     expect(view.picture()?.getAttribute('src')).toBe('g.png')
   })
 
-  it('stops watching when it is taken away', () => {
+  it('stops watching when it is taken away', async () => {
     const made = fakeObserver()
-    render({ src: 'g.png' })
+    await render({ src: 'g.png' })
     wrapper!.unmount()
     wrapper = null
     expect(made[0]!.disconnected).toBe(true)

@@ -196,3 +196,41 @@ export const hallPagesCase: E2eCase = {
     await hallTour(page, shot, { kind: 'international', route: 'pages/fenlei/fenlei3in', goods: 4 })
   },
 }
+
+export const hallFeedCase: E2eCase = {
+  name: 'halls: the 海购 tab shows articles; my hall opens for the demo shopper and goes back for another user',
+  async run({ page, baseUrl, service, shot }) {
+    const store = service.store
+    const shopper = store.userByMobile(store.settings.demoPhone)!
+    await withStoredLogin(page, store.issueToken(shopper.user_id), String(shopper.user_id))
+    await page.goto(`${baseUrl}#/pages/user/user`)
+    await onPage(page, 'pages/user/user')
+    await page.locator('.page-frame:visible .tab-bar__item', { hasText: '海购' }).click()
+    await onPage(page, 'pages/haigou/haigou')
+    const feed = page.locator('.page-frame[data-route="pages/haigou/haigou"]')
+    await feed.locator('.haigou__card').first().waitFor({ timeout: 10000 })
+    const names = await feed.locator('.haigou__name b').allTextContents()
+    expectTrue(names.includes('日本') && !names.includes('广西壮族自治区'), `the feed lists ${names.join(',')}`)
+    await feed.locator('.haigou__picture').first().waitFor({ timeout: 10000 })
+    await shot('haigou-feed')
+
+    await page.evaluate(() => { location.hash = '#/pages/user/exhibition/index' })
+    await onPage(page, 'pages/user/exhibition/index')
+    const hall = page.locator('.page-frame[data-route="pages/user/exhibition/index"]')
+    await hall.locator('.my-hall__name', { hasText: '青秀区展馆' }).waitFor({ timeout: 10000 })
+    await shot('my-hall')
+    await page.goBack()
+    await onPage(page, 'pages/haigou/haigou')
+
+    const other = store.addUser({ mobile: '13900007777' })
+    await page.evaluate(([t, u]) => {
+      localStorage.setItem('cheyu:token', JSON.stringify(t))
+      localStorage.setItem('cheyu:user_id', JSON.stringify(u))
+    }, [store.issueToken(other.user_id), String(other.user_id)])
+    await page.evaluate(() => { location.hash = '#/pages/user/exhibition/index' })
+    await page.locator('.van-dialog', { hasText: '查询您的展馆失败' }).waitFor({ timeout: 10000 })
+    await shot('my-hall-refused')
+    await page.locator('.van-dialog__confirm').click()
+    await onPage(page, 'pages/haigou/haigou')
+  },
+}

@@ -212,6 +212,17 @@ describe('pages/index/index', () => {
     expect(opened()).toEqual([['pages/fenlei/fenlei3', { id: '330106', name: '杭&州=' }], ['pages/goods/index', { goods_id: '7' }]])
   })
 
+  it('shows the three banner pictures in order, the later ones only as their slides come up', async () => {
+    const app = await home()
+    const slides = () => app.findAll('.home__banner .van-swipe-item').map((item) => item.querySelector('img')?.getAttribute('src') ?? null)
+    expect(slides()).toEqual([expect.stringMatching(/static\/image\/banner01\.png$/), null, null])
+    expect(app.find('.home__banner a, .home__banner [role=link]')).toBeNull()
+    app.vm<{ revealSlide(i: number): void }>().revealSlide(1)
+    app.vm<{ revealSlide(i: number): void }>().revealSlide(2)
+    await app.flush()
+    expect(slides().map((src) => src!.replace(/^.*static\//, ''))).toEqual(['image/banner01.png', 'image/img.jpg', 'image/swiper.png'])
+  })
+
   it('opens the messages from its icon and the search page from its field', async () => {
     const app = await home()
     await app.tap('[aria-label=消息]')

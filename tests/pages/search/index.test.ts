@@ -13,7 +13,7 @@ describe('pages/search/index', () => {
   it('opens with the field focused and no recent section when nothing is stored', async () => {
     const app = await openPage('pages/search/index')
     const input = app.find<HTMLInputElement>('.search__input')!
-    expect([input.placeholder, input.autofocus]).toEqual(['请输入您搜索的商品', true])
+    expect([input.placeholder, document.activeElement]).toEqual(['请输入您搜索的商品', input])
     expect(app.text()).not.toContain('最近搜索')
   })
 
