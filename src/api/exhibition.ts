@@ -1,10 +1,9 @@
 // Partner applications by kind: the form's submit, the status page's record, fee, entry and
-// delete ("<module>/..."), the application hall pickers ("Region/getSearchAll..."), and the
-// user record the form reads ("user/detail").
+// delete ("<module>/...") and the application hall pickers ("Region/getSearchAll..."). The form
+// reads the user record with the wallet's "user/detail".
 import { _get, _post_form } from '../common/request'
 import type { HallRecord } from '../common/hall'
 import type { Callbacks, Id } from './call'
-import type { UserInfo } from './user'
 
 export type ApplicationKind = '展馆入驻' | '商家入驻' | '驻场直播' | '场外直播'
 
@@ -41,10 +40,6 @@ export interface ApplicationRecord {
   identity_z?: string
   identity_f?: string
   enclosure?: string
-}
-
-export function userDetail(...cb: Callbacks<{ userInfo?: UserInfo | null }>): void {
-  _get<{ userInfo?: UserInfo | null }>('user/detail', {}, ...cb)
 }
 
 export function clearExh(): void {

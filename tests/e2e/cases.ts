@@ -16,6 +16,7 @@ import { walletCases } from './wallet.e2e'
 import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
 import { hallDirectoryCase, hallFeedCase, hallPagesCase } from './halls.e2e'
+import { applyCase } from './apply.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -145,6 +146,7 @@ export const cases: E2eCase[] = [
   sharpCase,
   dealerCentreCase,
   dealerApplyCase,
+  applyCase,
   readabilityCase,
   staleTokenCase,
   failuresCase,
