@@ -7,20 +7,16 @@ import { expectTrue, onPage, withStoredLogin } from './cases'
 const TIMEOUT = 10000
 
 async function confirmModal(page: Page, content?: string | RegExp): Promise<void> {
-  const dialog = page.locator('.van-dialog:visible').last()
+  // the modal that says this, not one still fading out before it
+  const dialog = page.locator('.van-dialog:visible', content === undefined ? {} : { hasText: content }).last()
   await dialog.waitFor({ state: 'visible', timeout: TIMEOUT })
   if (content !== undefined) {
     const text = (await dialog.textContent())?.replace(/\s+/g, '') ?? ''
     const ok = typeof content === 'string' ? text.includes(content) : content.test(text)
     expectTrue(ok, `modal reads "${text}", expected ${String(content)}`)
   }
-  const shown = await dialog.textContent()
   await dialog.locator('.van-dialog__confirm').click()
-  // closed, or showing the next message in its place
-  await page.waitForFunction((before) => {
-    const open = [...document.querySelectorAll<HTMLElement>('.van-dialog')].filter((d) => d.offsetParent !== null && !d.className.includes('leave'))
-    return open.length === 0 || open[open.length - 1]!.textContent !== before
-  }, shown, { timeout: TIMEOUT })
+  await dialog.waitFor({ state: 'hidden', timeout: TIMEOUT })
 }
 
 function frame(page: Page, route: string) {
