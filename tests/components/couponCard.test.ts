@@ -1,3 +1,4 @@
+// covers: src/components/couponCard/CouponCard.vue
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import CouponCard, { type CouponCardVariant } from '../../src/components/couponCard/CouponCard.vue'
