@@ -1,5 +1,5 @@
 // "Category/...": the category bar of a hall page, the categories its goods are in, grouped
-// under their top categories.
+// under their top categories; and the category menu of the template category page.
 import { fail, ok } from '../envelope'
 import { id } from '../params'
 import { defineArea, open, type OpenContext } from '../router'
@@ -27,6 +27,21 @@ function appGoods(ctx: OpenContext): Answer {
   return ok({ barList })
 }
 
+/** Every top category with its sub-categories and their pictures, in catalogue order. */
+function app(ctx: OpenContext): Answer {
+  const { categories } = catalogueOf(ctx.store)
+  const arr = categories
+    .filter((top) => top.parent_id === 0)
+    .map((top) => ({
+      name: top.name,
+      foods: categories
+        .filter((c) => c.parent_id === top.category_id)
+        .map((c) => ({ name: c.name, icon: fileUrl(ctx.origin, c.image) })),
+    }))
+  return ok({ arr })
+}
+
 export const area = defineArea('Category', () => undefined, {
+  app: open(app),
   appGoods: open(appGoods),
 })

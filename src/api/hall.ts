@@ -4,6 +4,7 @@
 import { _get, _post_form } from '../common/request'
 import type { HallRecord } from '../common/hall'
 import type { HallGoods } from '../components/hallGoods/hallGoods'
+import type { CategoryEntry } from '../common/sampleShop'
 import type { Callbacks, Id, Paged } from './call'
 
 export interface HallList {
@@ -90,6 +91,11 @@ export interface HallCategoryGroup {
 
 export function categoryBar(params: { id: string }, ...cb: Callbacks<{ barList?: HallCategoryGroup[] }>): void {
   _get('Category/appGoods', params, ...cb)
+}
+
+/** The template category page's menu: entries of sub-categories with their pictures. */
+export function categoryMenu(...cb: Callbacks<{ arr?: CategoryEntry[] }>): void {
+  _get('Category/app', {}, ...cb)
 }
 
 export interface FollowParams {

@@ -51,6 +51,11 @@ export function goodsLists(params: GoodsListParams, ...cb: Callbacks<{ list?: Pa
   _get<{ list?: Paged<GoodsRow> }>('goods/lists', { ...params }, ...cb)
 }
 
+/** The first page of all goods, as the service pages them by default. */
+export function firstGoodsPage(...cb: Callbacks<{ list?: Paged<GoodsRow> }>): void {
+  _get<{ list?: Paged<GoodsRow> }>('goods/lists', {}, ...cb)
+}
+
 export function favourites(params: { page: number; search: string; listRows: number }, ...cb: Callbacks<{ list?: Paged<FavouriteRow> }>): void {
   _get<{ list?: Paged<FavouriteRow> }>('user.Collection/index', { ...params }, ...cb)
 }

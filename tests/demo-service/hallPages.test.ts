@@ -75,6 +75,20 @@ describe('hall goods', () => {
     expect(bar.find((b) => b.parent_name === '茶酒冲饮')!.category.map((c) => c.name)).toEqual(['茶叶'])
     expect(bar.every((b) => b.category.length > 0)).toBe(true)
   })
+
+  it('answers the category menu: every top category with its sub-categories and their pictures', async () => {
+    const answer = await s.call('Category/app', {}, { method: 'GET' })
+    expect(answer.code).toBe(1)
+    const menu = (answer.data as { arr: Array<{ name: string; foods: Array<{ name: string; icon: string }> }> }).arr
+    const tops = catalogue.categories.filter((c) => c.parent_id === 0)
+    expect(menu.map((m) => m.name)).toEqual(tops.map((c) => c.name))
+    expect(menu.find((m) => m.name === '茶酒冲饮')!.foods.map((f) => f.name)).toEqual(['茶叶', '酒水', '冲调饮品'])
+    for (const entry of menu) expect(entry.foods.length).toBeGreaterThan(0)
+    const icon = menu[0]!.foods[0]!.icon
+    expect(icon).toMatch(/\/demo-files\/category-\d+\.svg$/)
+    // the picture is served
+    expect(s.service.file(decodeURIComponent(icon.split('/demo-files/')[1]!)).status).toBe(200)
+  })
 })
 
 describe('follows', () => {

@@ -1,6 +1,8 @@
 // The hall-page template of the international hall list and the city hall: its section bar
-// (numbered apart from its order on screen), its bottom bar, and where each waterfall's cards lead.
+// (numbered apart from its order on screen), its bottom bars, and where each waterfall's cards lead.
 import type { BottomBarEntry } from '@/controls/PageBottomBar.vue'
+import { staticUrl } from '@/common/assets'
+import { storedText } from '@/common/storage'
 
 /** Open section: 0 none, 1 走进, 2 政务直播 (texts), 3 推荐, 4 新品聚焦, 5 特卖 (goods). */
 export type Section = 0 | 1 | 2 | 3 | 4 | 5
@@ -63,3 +65,57 @@ export function templateBar(): BottomBarEntry[] {
 
 /** How long the footer shows its loading state after the page bottom is reached. */
 export const FOOTER_MS = 1000
+
+/** The bottom bar of the template goods-list page. */
+export function allGoodsBar(): BottomBarEntry[] {
+  return [
+    entry('展馆首页', '../../pages/fenlei/fenlei', '/static/tabbar/tabBar_active_1.png', '/static/tabbar/tabBar_1.png'),
+    entry('全部宝贝', '../../pages/fenlei/particulars', '/static/tabbar/tabBar_2.png', '/static/tabbar/tabBar_active_2.png'),
+    entry('分类', '../../pages/fenlei/category', '/static/icon/fenlei-hui.png', '/static/icon/fenlei-hui.png'),
+    entry('联系客服', '../../pages/user/service', '/static/icon/kefu-hui.png', '/static/icon/kefu-hui.png'),
+  ]
+}
+
+/** The bottom bar of the template category page. */
+export function categoriesBar(): BottomBarEntry[] {
+  return [
+    entry('展馆首页', '../../pages/fenlei/fenlei3', '../../static/tabbar/tabBar_1.png', '../../static/tabbar/tabBar_1.png'),
+    entry('全部宝贝', '../../pages/fenlei/particulars', '../../static/tabbar/tabBar_2.png', '../../static/tabbar/tabBar_2.png'),
+    entry('分类', '../../pages/fenlei/category', '../../static/icon/fenlei-hong.png', '../../static/icon/fenlei-hui.png'),
+    entry('联系客服', '', '../../static/icon/kefu-hui.png', '../../static/icon/kefu-hui.png'),
+  ]
+}
+
+const text = (value: unknown): string => (typeof value === 'string' ? value : '')
+
+/** A picture of the app's own static folder, or none: a stored bar never loads pictures from elsewhere. */
+function ownPicture(value: unknown): string {
+  const path = text(value)
+  return staticUrl(path).startsWith('static/') && !path.includes('..', path.indexOf('static/')) ? path : ''
+}
+
+/**
+ * The bar stored under `key` (a JSON text of a list of entries), or `fallback` when there is none:
+ * no key, no text, no JSON, not a list, an empty list or an element that is no entry. Paths stay
+ * as stored (the bar opens only pages of the app); pictures outside the static folder are dropped.
+ */
+export function storedBar(key: string | undefined, fallback: BottomBarEntry[]): BottomBarEntry[] {
+  const stored = key ? storedText(key) : ''
+  if (!stored) return fallback
+  let parsed: unknown
+  try {
+    parsed = JSON.parse(stored)
+  } catch {
+    return fallback
+  }
+  if (!Array.isArray(parsed) || parsed.length === 0) return fallback
+  if (!parsed.every((e) => e !== null && typeof e === 'object' && !Array.isArray(e))) return fallback
+  return (parsed as Array<Record<string, unknown>>).map((e) => ({
+    text: text(e.text),
+    pagePath: text(e.pagePath),
+    iconPath: ownPicture(e.iconPath),
+    selectedIconPath: ownPicture(e.selectedIconPath),
+    isDot: e.isDot === true,
+    customIcon: e.customIcon === true,
+  }))
+}
