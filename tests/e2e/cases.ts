@@ -15,7 +15,7 @@ import { sweepCase } from './sweep.e2e'
 import { walletCases } from './wallet.e2e'
 import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
-import { hallDirectoryCase, hallFeedCase, hallPagesCase } from './halls.e2e'
+import { hallDirectoryCase, hallFeedCase, hallPagesCase, templateHallsCase } from './halls.e2e'
 import { applyCase } from './apply.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
@@ -139,6 +139,7 @@ export const cases: E2eCase[] = [
   goodsCase,
   hallDirectoryCase,
   hallFeedCase,
+  templateHallsCase,
   homeJourney,
   checkoutCase,
   ordersCase,

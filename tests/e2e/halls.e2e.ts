@@ -1,5 +1,6 @@
 // End to end: the hall directory with its province filter, the hall search and the hall picker;
-// the hall pages of a province, a municipality, a district and a country, opened from it.
+// the hall pages of a province, a municipality, a district and a country, opened from it; the
+// template hall pages (city hall, international hall list, goods list, categories).
 import type { Page } from 'playwright-core'
 import type { E2eCase } from './run'
 import { expectTrue, onPage, withStoredLogin } from './cases'
@@ -232,5 +233,76 @@ export const hallFeedCase: E2eCase = {
     await shot('my-hall-refused')
     await page.locator('.van-dialog__confirm').click()
     await onPage(page, 'pages/haigou/haigou')
+  },
+}
+
+export const templateHallsCase: E2eCase = {
+  name: 'halls: the city hall and the international hall list, their bottom bar to the goods list and the categories',
+  async run({ page, baseUrl, service, shot }) {
+    const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+    await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
+    const frameOf = (route: string) => page.locator(`.page-frame[data-route="${route}"]:visible`)
+
+    // the city hall: its goods in the waterfall, a card opens the template product page
+    await page.goto(`${baseUrl}#/pages/fenlei/fenlei2?id=450100`)
+    await onPage(page, 'pages/fenlei/fenlei2')
+    const city = frameOf('pages/fenlei/fenlei2')
+    await city.locator('.tpl__title', { hasText: '南宁展馆' }).waitFor({ timeout: 10000 })
+    await city.locator('.tpl__card').first().waitFor({ timeout: 10000 })
+    await shot('template-city-hall')
+    await city.locator('.tpl__card').first().click()
+    await onPage(page, 'pages/public/product')
+    expectTrue(new URL(page.url()).hash.includes('goods_id='), `the product page's address is ${page.url()}`)
+    await page.goBack()
+    await onPage(page, 'pages/fenlei/fenlei2')
+
+    // its bar leads to the goods list, which lists each goods item once after a product and back
+    await city.locator('.bottom-bar__item', { hasText: '全部宝贝' }).click()
+    await onPage(page, 'pages/fenlei/particulars')
+    const list = frameOf('pages/fenlei/particulars')
+    await list.locator('.all-items__card').first().waitFor({ timeout: 10000 })
+    const shown = await list.locator('.all-items__title').allTextContents()
+    await shot('template-goods-list')
+    await list.locator('.all-items__card').nth(1).click()
+    await onPage(page, 'pages/public/product')
+    const reloaded = page.waitForResponse((r) => r.url().includes('/api/goods/lists'), { timeout: 10000 })
+    await page.goBack()
+    await onPage(page, 'pages/fenlei/particulars')
+    await reloaded
+    await page.waitForFunction(() => !document.querySelector('.page-frame[data-route="pages/fenlei/particulars"] .load-state--loading'))
+    const again = await list.locator('.all-items__title').allTextContents()
+    expectTrue(shown.length > 1 && JSON.stringify(again) === JSON.stringify(shown), `after the product page the list holds ${again.length} goods, ${shown.length} before`)
+    await list.locator('.all-items__layout').click()
+    await list.locator('.all-items__row').first().waitFor()
+    await shot('template-goods-list-rows')
+
+    // the category page: the service's menu, a cell back to the goods list
+    await list.locator('.all-items__category').click()
+    await onPage(page, 'pages/fenlei/category')
+    const categories = frameOf('pages/fenlei/category')
+    await categories.locator('.shop-category__menu-item', { hasText: '茶酒冲饮' }).click()
+    await categories.locator('.shop-category__food', { hasText: '茶叶' }).waitFor({ timeout: 10000 })
+    await categories.locator('.shop-category__food img').first().evaluate((img: HTMLImageElement) =>
+      img.complete ? undefined : new Promise((r) => { img.onload = r; img.onerror = r }))
+    await shot('template-category')
+    await categories.locator('.shop-category__food').first().click()
+    await onPage(page, 'pages/fenlei/particulars')
+    await frameOf('pages/fenlei/particulars').locator('.all-items__card').first().waitFor({ timeout: 10000 })
+
+    // the international hall list: its hall and grid; its bar leads to the category page
+    await page.goto(`${baseUrl}#/pages/fenlei/fenleiin?id=990003`)
+    await onPage(page, 'pages/fenlei/fenleiin')
+    const intl = frameOf('pages/fenlei/fenleiin')
+    await intl.locator('.tpl__title', { hasText: '泰国展馆' }).waitFor({ timeout: 10000 })
+    await shot('template-international-list')
+    await intl.locator('.bottom-bar__item', { hasText: '分类' }).click()
+    await onPage(page, 'pages/fenlei/category')
+    await page.goBack()
+    await onPage(page, 'pages/fenlei/fenleiin')
+    await intl.locator('.bottom-bar__item', { hasText: '全部宝贝' }).click()
+    await onPage(page, 'pages/fenlei/particulars')
+    const fromIntl = frameOf('pages/fenlei/particulars')
+    await fromIntl.locator('.all-items__card').first().click()
+    await onPage(page, 'pages/public/product')
   },
 }

@@ -55,6 +55,11 @@ function queries(service: DemoService): Record<string, string> {
     'pages/fenlei/fenlei': `id=${first.province_id}&name=${encodeURIComponent('展馆')}`,
     'pages/fenlei/fenlei3': `id=${first.region_id}&name=${encodeURIComponent('展馆')}`,
     'pages/fenlei/fenlei3in': `id=${international?.international_id ?? first.region_id}&name=${encodeURIComponent('国际馆')}`,
+    'pages/fenlei/fenleiin': `id=${international?.international_id ?? first.region_id}`,
+    'pages/fenlei/fenlei2': `id=${(goods.find((g) => g.international_id === 0 && g.city_id > 0) ?? first).city_id}`,
+    // the id names the storage key of a bottom bar, which nothing writes
+    'pages/fenlei/particulars': `id=${first.region_id}`,
+    'pages/fenlei/category': `id=${first.region_id}`,
     'pages/category/list': `search=${encodeURIComponent('茶')}`,
   }
 }

@@ -158,6 +158,22 @@ describe('city hall page', () => {
   })
 })
 
+describe('the template bottom bar', () => {
+  it.each([
+    ['pages/fenlei/fenleiin?id=990003'],
+    ['pages/fenlei/fenlei2?id=450100'],
+  ])('on %s leads to the goods-list and category pages', async (url) => {
+    const app = await openPage(url)
+    expect(app.find('.bottom-bar__item[aria-current="true"]')!.textContent!.trim()).toBe('展馆首页')
+    for (const [text, route] of [['全部宝贝', 'pages/fenlei/particulars'], ['分类', 'pages/fenlei/category']]) {
+      await app.tap(app.byText(text!, '.bottom-bar__item')!)
+      expect([app.route, app.top.search]).toEqual([route, ''])
+      await app.back()
+    }
+    expect(app.route).toBe(url.split('?')[0])
+  })
+})
+
 describe('template pages against the demo service', () => {
   it('the city hall shows 南宁\'s goods and halls; the international list shows its hall', async () => {
     vi.useRealTimers()
