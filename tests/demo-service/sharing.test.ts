@@ -117,4 +117,29 @@ describe('demo group buy', () => {
     expect((await a.call('sharing.order/cancel', { order_id: orderId })).code).toBe(1)
     expect(stock()).toBe(before)
   })
+
+  it('frees the seat of a joiner who cancels; a group whose creator cancels fails and refunds the others', async () => {
+    const { demo } = session()
+    const a = await shopper(demo, '13700009992')
+    await a.call('sharing.goods/detail', { goods_id: '1' }, { method: 'GET' })
+    const goodsId = String(groupsOf(demo.store)[0]!.goods_id)
+    const detail = await a.call('sharing.goods/detail', { goods_id: goodsId }, { method: 'GET' })
+    const sku = String((detail.data as { detail: { goods_sku: { spec_sku_id: string } } }).detail.goods_sku.spec_sku_id)
+    const opened = await order(a, { order_type: '20', goods_id: goodsId, goods_sku_id: sku }, '20')
+    const group = groupsOf(demo.store).find((g) => g.members.some((m) => m.user_id === a.user.user_id))!
+    const seats = async () => (await a.call('sharing.active/detail', { active_id: String(group.active_id) }, { method: 'GET' })).data as { detail: { surplus_people: number; status: { value: number } } }
+    const b = await shopper(demo, '13700009993')
+    const joined = await order(b, { order_type: '20', goods_id: goodsId, goods_sku_id: sku, active_id: String(group.active_id) }, '20')
+    const free = (await seats()).detail.surplus_people
+    expect((await b.call('sharing.order/cancel', { order_id: String((joined.data as { order_id: number }).order_id) })).code).toBe(1)
+    expect((await seats()).detail.surplus_people).toBe(free + 1)
+    // a paid joiner, then the creator leaves
+    const c = await shopper(demo, '13700009994')
+    const balance = c.user.balance
+    expect((await order(c, { order_type: '20', goods_id: goodsId, goods_sku_id: sku, active_id: String(group.active_id) })).code).toBe(1)
+    expect(c.user.balance).toBeLessThan(balance)
+    expect((await a.call('sharing.order/cancel', { order_id: String((opened.data as { order_id: number }).order_id) })).code).toBe(1)
+    expect((await seats()).detail.status.value).toBe(30)
+    expect(c.user.balance).toBe(balance)
+  })
 })
