@@ -1,4 +1,4 @@
-// covers: src/pages/login/login.vue
+// covers: src/pages/login/login.vue, src/pages/login/loginApp.vue, src/pages/login/reg.vue, src/pages/login/login2.vue, src/pages/login/reg_passport.vue, src/pages/login/forget.vue, src/pages/user/modify/modify.vue, src/pages/user/password/password.vue, src/pages/user/pay/setting.vue, src/pages/user/feedback/feedback.vue, src/pages/address/create.vue, src/pages/address/index.vue, src/pages/user/recharge/recharge.vue, src/pages/dealer/apply/apply.vue, src/pages/dealer/withdraw/apply/apply.vue, src/pages/goods/index.vue, src/pages/coupon/coupon.vue, src/pages/fenlei/fenlei.vue, src/pages/fenlei/fenlei3.vue, src/pages/fenlei/fenlei3in.vue, src/pages/flow/checkout.vue, src/pages/flow/flow.vue, src/pages/sharing/checkout/index.vue, src/pages/sharing/goods/index.vue, src/pages/sharing/active/index.vue, src/pages/sharp/goods/index.vue, src/pages/order/index.vue, src/pages/order/detail.vue, src/pages/sharing/order/index.vue, src/pages/order/refund/apply/apply.vue, src/pages/order/refund/detail/detail.vue, src/pages/user/check/check.vue, src/pages/user/check/details.vue, src/components/sharingGoods/SharingGoods.vue
 // Every control that submits, pays, follows, collects or receives sends one request for a burst of
 // taps: the answer is held so the first request is still under way when the next taps come.
 import { describe, expect, it, vi } from 'vitest'
@@ -42,10 +42,12 @@ const ABROAD = CATALOGUE.find((g) => g.international_id > 0)!
 const TRADE: Step[] = [['tap', '.goods__foot-cart'], ['until', '.goods__trade-cart']]
 const GROUP_TRADE: Step[] = [['tap', '.sharing-goods__group'], ['until', '.sharing-goods__confirm']]
 
+const ADDRESS = { address_id: 7, name: '林澈', phone: PHONE, region: { province: '广东省', city: '深圳市', region: '南山区' }, detail: '科技园 8 栋' }
+
 const PREVIEW = {
   goods_list: [{ goods_id: 1, goods_sku_id: '0', goods_name: '商品1', goods_image: 'g1.png', goods_price: '10.00', total_num: 1, goods_sku: { goods_attr: '' }, is_inland: 0, region_id: 450103, city_d: { name: '南宁市' }, region_d: { name: '青秀区' } }],
   delivery: 10, setting: { delivery: [10], points_name: '积分' },
-  address: { address_id: 1, name: '林澈', phone: PHONE, region: { province: '广东省', city: '深圳市', region: '南山区' }, detail: '科技园 8 栋' },
+  address: ADDRESS,
   exist_address: true, intra_region: true, express_price: '8.00', coupon_list: [], is_allow_points: false,
   order_total_price: '10.00', order_pay_price: '18.00', has_error: false, checkout_key: 'k1',
 }
@@ -102,6 +104,10 @@ const ROWS: Array<[string, Row]> = [
   ['pay password', { url: 'pages/user/pay/setting', demo: true, steps: [type('yzm', '1234'), type('password', '123456')], control: SUBMIT, sends: 'POST user/update_pwd' }],
   ['feedback', { url: 'pages/user/feedback/feedback', demo: true, steps: [['type', 'textarea', '页面加载有点慢'], ['blur', 'textarea']], control: '.feedback__button', sends: 'POST user.feedback/add' }],
   ['address save', { url: 'pages/address/create', steps: [['wait', 2100], type('name', '林澈'), type('phone', PHONE), type('detail', '民族大道 1 号')], control: SUBMIT, sends: 'POST address/add' }],
+  ['address choice for a checkout', {
+    url: 'pages/address/index?from=flow', login: true, answers: { 'address/lists': ok({ list: [ADDRESS, { ...ADDRESS, address_id: 9 }], default_id: 7 }) },
+    control: '[data-address-id="9"] .address-card__choose', sends: 'POST address/setDefault',
+  }],
   // wallet
   ['recharge', { url: 'pages/user/recharge/recharge', demo: true, steps: [['tap', '[data-test="plan"]']], control: SUBMIT, sends: 'POST recharge/wxpay' }],
   // dealer
@@ -266,7 +272,7 @@ describe('a burst of taps on a control sends one request', () => {
     await app.flush()
     if (row.asks) {
       const questions = app.platform.openModals()
-      expect(questions.length).toBeGreaterThan(0)
+      expect(questions.length).toBe(1)
       questions.forEach((q) => q.confirm())
       await app.flush()
     }
