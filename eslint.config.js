@@ -35,11 +35,10 @@ export default tseslint.config(
     },
   },
   {
-    // pages reach the service through src/api; a warning for now, while pages written before the
-    // typed calls are moved
+    // pages reach the service through src/api, where every path has a typed call
     files: ['src/pages/**', 'src/components/**'],
     rules: {
-      'no-restricted-syntax': ['warn', {
+      'no-restricted-syntax': ['error', {
         selector: "MemberExpression[object.name='common'][property.name=/^_(get|post_form)$/]",
         message: 'call the typed function in src/api instead of spelling the service path',
       }],

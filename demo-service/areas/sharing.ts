@@ -101,12 +101,24 @@ function paid(env: AreaEnv, m: GroupMember): boolean {
   return orderState(env.store).orders.some((o) => o.order_id === m.order_id && o.pay_status === 20)
 }
 
+function cancelled(env: AreaEnv, m: GroupMember): boolean {
+  return m.order_id !== 0 && orderState(env.store).orders.some((o) => o.order_id === m.order_id && o.order_status === 20)
+}
+
 /** Succeeds full groups whose members have all paid; fails the groups whose time ran out. */
 function carryOut(env: AreaEnv, s: SharingState): void {
   seed(env, s)
   const now = env.clock.now()
   for (const g of s.groups) {
     if (g.status !== 10) continue
+    // a member whose order was cancelled frees the seat; a group whose creator left fails
+    const left = g.members.filter((m) => cancelled(env, m))
+    if (left.some((m) => m.is_creator)) {
+      g.status = 30
+      for (const m of g.members) failMember(env, m)
+      continue
+    }
+    if (left.length) g.members = g.members.filter((m) => !left.includes(m))
     if (g.members.length >= g.people && g.members.every((m) => paid(env, m))) {
       g.status = 20
       continue

@@ -10,6 +10,7 @@ import { showYuan, type Cents } from '../money'
 import { tileSvg, type Catalogue, type Goods, type Sku } from '../seed/catalogue'
 import { fileUrl, goodsDetail } from '../seed/records'
 import type { DraftLine } from '../checkout'
+import type { Order } from '../orders'
 import type { Store } from '../store'
 import { catalogueOf } from './goods'
 import { checkoutRoute } from './order'
@@ -32,6 +33,8 @@ interface SkuStock {
 interface SharpState {
   /** Flash-sale stock by "slot:goods:sku", made when first asked for. */
   stock: Map<string, SkuStock>
+  /** The slot each open flash-sale order was bought in, so a cancel gives its stock back. */
+  orderSlots: Map<number, number>
 }
 
 // a slot is the hour it starts in, counted from the epoch
@@ -144,7 +147,7 @@ export const area = defineArea<SharpState>('sharp.index', (env) => {
     const svg = sharpPoster(catalogueOf(env.store), name)
     return svg === undefined ? undefined : { contentType: 'image/svg+xml', bytes: new TextEncoder().encode(svg) }
   })
-  return { stock: new Map() }
+  return { stock: new Map(), orderSlots: new Map() }
 }, {
   index: open((ctx, s) => {
     const now = ctx.clock.now()
@@ -249,8 +252,32 @@ function takeSharpStock(env: AreaEnv, lines: readonly DraftLine[]): string | nul
   return null
 }
 
+/** A closed flash-sale order's units go back to the slot they were bought in. */
+export function returnSharpStock(env: AreaEnv, order: Order): void {
+  const s = sharpState(env.store)
+  const slot = s.orderSlots.get(order.order_id)
+  if (slot === undefined) return
+  s.orderSlots.delete(order.order_id)
+  const catalogue = catalogueOf(env.store)
+  for (const l of order.lines) {
+    const goods = catalogue.goods.get(l.goods_id)
+    const sku = goods?.skus.find((k) => k.spec_sku_id === l.goods_sku_id)
+    if (!goods || !sku) continue
+    const held = stockOf(s, slot, goods, sku)
+    held.stock += l.total_num
+    held.sold = Math.max(0, held.sold - l.total_num)
+  }
+}
+
 export const orderArea = defineArea('sharp.order', () => undefined, {
-  checkout: checkoutRoute({ source: 'sharp', lines: sharpLines, take: takeSharpStock, allowCoupons: false, allowPoints: false }),
+  checkout: checkoutRoute({
+    source: 'sharp',
+    lines: sharpLines,
+    take: takeSharpStock,
+    placed: (ctx, order) => sharpState(ctx.store).orderSlots.set(order.order_id, id(ctx.params, 'active_time_id')!),
+    allowCoupons: false,
+    allowPoints: false,
+  }),
 })
 
 /** The poster of a flash-sale goods, drawn when first asked for. */

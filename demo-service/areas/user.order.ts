@@ -16,6 +16,7 @@ import { orderState } from './order'
 import { closeTrades } from './sandbox'
 import { findShop } from './shop'
 import { releaseCoupon } from './user.coupon'
+import { returnSharpStock } from './sharp'
 import { drawnCode } from '../qrcodes'
 import type { Answer } from '../types'
 
@@ -67,11 +68,17 @@ function carryOut(env: AreaEnv, s: UserOrderState, orders: OrderState): void {
   }
 }
 
+/** Units go back to where the order took them: a flash sale's own stock, else the catalogue. */
+function returnStock(env: AreaEnv, order: Order): void {
+  if (order.source === 'sharp') returnSharpStock(env, order)
+  else returnCatalogueStock(catalogueOf(env.store), order.lines)
+}
+
 /** Cancels the order and gives back what it took: stock, coupon, points, and a balance payment. */
 function closeOrder(env: AreaEnv, order: Order): void {
   const user = env.store.users.get(order.user_id)
   order.order_status = 20
-  if (order.source === 'cart' || order.source === 'buyNow') returnCatalogueStock(catalogueOf(env.store), order.lines)
+  returnStock(env, order)
   closeTrades(env, 'order', order.order_id)
   if (!user) return
   if (order.coupon_id) releaseCoupon(env, user, order.coupon_id)

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { manualClock } from '../../demo-service/clock'
 import { GROUP_LIFETIME, groupsOf } from '../../demo-service/areas/sharing'
+import { catalogueOf } from '../../demo-service/areas/goods'
 import { demoSession } from '../support/demo'
 
 function session() {
@@ -98,5 +99,47 @@ describe('demo group buy', () => {
     await order(a, { order_type: '20', goods_id: String(g.goods_id), goods_sku_id: sku, active_id: String(g.active_id) })
     const again = await order(a, { order_type: '20', goods_id: String(g.goods_id), goods_sku_id: sku, active_id: String(g.active_id) })
     expect(again.code).toBe(0)
+  })
+
+  it('gives the stock back when an unpaid group-buy order is cancelled', async () => {
+    const { demo } = session()
+    const a = await shopper(demo, '13700009991')
+    await a.call('sharing.goods/detail', { goods_id: '1' }, { method: 'GET' })
+    const goodsId = groupsOf(demo.store)[0]!.goods_id
+    const detail = await a.call('sharing.goods/detail', { goods_id: String(goodsId) }, { method: 'GET' })
+    const sku = String((detail.data as { detail: { goods_sku: { spec_sku_id: string } } }).detail.goods_sku.spec_sku_id)
+    const stock = () => catalogueOf(demo.store).goods.get(goodsId)!.skus.find((k) => k.spec_sku_id === sku)!.stock_num
+    const before = stock()
+    const opened = await order(a, { order_type: '20', goods_id: String(goodsId), goods_sku_id: sku }, '20')
+    expect(opened.code).toBe(1)
+    expect(stock()).toBe(before - 1)
+    const orderId = String((opened.data as { order_id: number }).order_id)
+    expect((await a.call('sharing.order/cancel', { order_id: orderId })).code).toBe(1)
+    expect(stock()).toBe(before)
+  })
+
+  it('frees the seat of a joiner who cancels; a group whose creator cancels fails and refunds the others', async () => {
+    const { demo } = session()
+    const a = await shopper(demo, '13700009992')
+    await a.call('sharing.goods/detail', { goods_id: '1' }, { method: 'GET' })
+    const goodsId = String(groupsOf(demo.store)[0]!.goods_id)
+    const detail = await a.call('sharing.goods/detail', { goods_id: goodsId }, { method: 'GET' })
+    const sku = String((detail.data as { detail: { goods_sku: { spec_sku_id: string } } }).detail.goods_sku.spec_sku_id)
+    const opened = await order(a, { order_type: '20', goods_id: goodsId, goods_sku_id: sku }, '20')
+    const group = groupsOf(demo.store).find((g) => g.members.some((m) => m.user_id === a.user.user_id))!
+    const seats = async () => (await a.call('sharing.active/detail', { active_id: String(group.active_id) }, { method: 'GET' })).data as { detail: { surplus_people: number; status: { value: number } } }
+    const b = await shopper(demo, '13700009993')
+    const joined = await order(b, { order_type: '20', goods_id: goodsId, goods_sku_id: sku, active_id: String(group.active_id) }, '20')
+    const free = (await seats()).detail.surplus_people
+    expect((await b.call('sharing.order/cancel', { order_id: String((joined.data as { order_id: number }).order_id) })).code).toBe(1)
+    expect((await seats()).detail.surplus_people).toBe(free + 1)
+    // a paid joiner, then the creator leaves
+    const c = await shopper(demo, '13700009994')
+    const balance = c.user.balance
+    expect((await order(c, { order_type: '20', goods_id: goodsId, goods_sku_id: sku, active_id: String(group.active_id) })).code).toBe(1)
+    expect(c.user.balance).toBeLessThan(balance)
+    expect((await a.call('sharing.order/cancel', { order_id: String((opened.data as { order_id: number }).order_id) })).code).toBe(1)
+    expect((await seats()).detail.status.value).toBe(30)
+    expect(c.user.balance).toBe(balance)
   })
 })

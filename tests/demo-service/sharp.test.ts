@@ -114,3 +114,25 @@ describe('flash-sale checkout', () => {
     expect(sharpOrders).toHaveLength(1)
   })
 })
+
+describe('a cancelled flash-sale order', () => {
+  it('gives its units back to the slot it was bought in, once', async () => {
+    const { demo } = session()
+    const me = demo.login()
+    const { tabbar, goodsList } = await hall(demo)
+    const slot = String(tabbar[0].active_time_id)
+    const row = goodsList.data[0] as Data
+    const params = { active_time_id: slot, sharp_goods_id: String(row.sharp_goods_id), goods_sku_id: String(row.goods_sku.spec_sku_id), goods_num: '2' }
+    const held = () => sharpArea.state(demo.store).stock.get(`${slot}:${row.sharp_goods_id}:${row.goods_sku.spec_sku_id}`)!
+    const preview = await me.call('sharp.order/checkout', params, { method: 'GET' })
+    const before = { ...held() }
+    const placed = await me.call('sharp.order/checkout', { ...params, checkout_key: String((preview.data as Data).checkout_key), pay_type: '20' })
+    expect(placed.code).toBe(1)
+    expect(held().stock).toBe(before.stock - 2)
+    const orderId = String((placed.data as Data).order_id)
+    expect((await me.call('user.order/cancel', { order_id: orderId })).code).toBe(1)
+    expect(held()).toEqual(before)
+    expect((await me.call('user.order/cancel', { order_id: orderId })).code).toBe(0)
+    expect(held()).toEqual(before)
+  })
+})
