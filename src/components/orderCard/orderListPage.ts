@@ -87,10 +87,15 @@ export function orderListPage(spec: OrderListSpec) {
       afterPaid(_order: OrderRecord): void {},
       /** Asks, then posts `call`; the list reloads once it succeeded. One action at a time. */
       confirmThen(title: string, content: string, call: OrderListCalls['cancel'], orderId: Id): void {
-        if (this.acting) return
-        void platform.showModal({ title, content, showCancel: true }).then((answer) => {
-          if (!answer.confirm || !pageOpen(this)) return
-          submitOnce(this, 'acting', call, { order_id: orderId }, () => this.list.reload())
+        // the question is part of the action: a burst of taps asks once
+        submitOnce(this, 'acting', (done, open) => {
+          void platform.showModal({ title, content, showCancel: true }).then((answer) => {
+            if (!answer.confirm || !open()) {
+              done()
+              return
+            }
+            call({ order_id: orderId }, () => { if (open()) this.list.reload() }, undefined, done)
+          })
         })
       },
       onSelectPayType(payType: number): void {
