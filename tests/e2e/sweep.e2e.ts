@@ -30,7 +30,7 @@ async function builtRoutes(page: Page, baseUrl: string): Promise<string[]> {
 }
 
 /** Queries a shopper's links carry, from the demo's own records. */
-function queries(service: DemoService): Record<string, string> {
+function queries(service: DemoService, refundId: number): Record<string, string> {
   const store = service.store
   const goods = [...catalogueOf(store).goods.values()]
   const first = goods[0]!
@@ -38,6 +38,8 @@ function queries(service: DemoService): Record<string, string> {
   const shopper = store.userByMobile(store.settings.demoPhone)!
   const orders = ordersOf(orderState(store), shopper)
   const order = orders[0]
+  const shipped = orders.find((o) => o.delivery_status === 20)
+  // the first paid line is still free for an after-sales request; the one made for the sweep is on another
   const line = orders.find((o) => o.pay_status === 20)?.lines[0]
   return {
     'pages/goods/index': `goods_id=${first.goods_id}`,
@@ -48,9 +50,9 @@ function queries(service: DemoService): Record<string, string> {
     'pages/sharing/checkout/index': 'order_type=20&goods_id=1&goods_num=1&goods_sku_id=0',
     'pages/flow/checkout': `order_type=buyNow&goods_id=${first.goods_id}&goods_num=1&goods_sku_id=${first.skus[0]!.spec_sku_id}`,
     'pages/order/detail': `order_id=${order?.order_id ?? 1}`,
-    'pages/order/express/express': `order_id=${order?.order_id ?? 1}`,
+    'pages/order/express/express': `order_id=${shipped?.order_id ?? 1}`,
     'pages/order/refund/apply/apply': `order_goods_id=${line?.order_goods_id ?? 1}`,
-    'pages/order/refund/detail/detail': 'order_refund_id=1',
+    'pages/order/refund/detail/detail': `order_refund_id=${refundId}`,
     'pages/fenlei/fenlei': `id=${first.province_id}&name=${encodeURIComponent('展馆')}`,
     'pages/fenlei/fenlei3': `id=${first.region_id}&name=${encodeURIComponent('展馆')}`,
     'pages/fenlei/fenlei3in': `id=${international?.international_id ?? first.region_id}&name=${encodeURIComponent('国际馆')}`,
@@ -61,6 +63,24 @@ function queries(service: DemoService): Record<string, string> {
 /** Pages that hand over to another page as soon as they open. */
 const FORWARDS: Record<string, string> = {
   'pages/user/my_ea': 'pages/user/check/check',
+  // the demo shopper is a dealer already, and logging out ends on the login page
+  'pages/dealer/apply/apply': 'pages/dealer/qrcode/qrcode',
+  'pages/user/logout/logout': 'pages/login/login',
+}
+
+/** An after-sales request of the demo shopper on a received order, made as the app makes one. */
+async function afterSalesRequest(page: Page, baseUrl: string, service: DemoService, token: string): Promise<number> {
+  const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+  const paid = ordersOf(orderState(service.store), shopper).filter((o) => o.pay_status === 20 && o.order_status !== 20)
+  const line = paid[paid.length - 1]!.lines[0]!
+  const res = await page.request.post(new URL(`index.php?s=/api/user.refund/apply&wxapp_id=10001&token=${token}`, baseUrl).href, {
+    form: { order_goods_id: String(line.order_goods_id), type: '10', content: '包装破损' },
+  })
+  const answer = (await res.json()) as { code: number; msg: string }
+  expectTrue(answer.code === 1, `the after-sales request for the sweep was refused: ${answer.msg}`)
+  const list = await page.request.get(new URL(`index.php?s=/api/user.refund/lists&wxapp_id=10001&token=${token}&state=-1`, baseUrl).href)
+  const rows = ((await list.json()) as { data: { list: { data: Array<{ order_refund_id: number }> } } }).data.list.data
+  return rows[0]!.order_refund_id
 }
 
 interface Shot {
@@ -138,9 +158,9 @@ export const sweepCase: E2eCase = {
   async run({ page, baseUrl, service, faults }) {
     mkdirSync(gallery, { recursive: true })
     const routes = await builtRoutes(page, baseUrl)
-    const query = queries(service)
     const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
     const token = service.store.issueToken(shopper.user_id)
+    const query = queries(service, await afterSalesRequest(page, baseUrl, service, token))
     const pending = new Set<string>()
     page.on('request', (r) => { if (r.url().includes('index.php')) pending.add(r.url() + r.method()) })
     const done = (r: { url(): string; method(): string }) => pending.delete(r.url() + r.method())
@@ -223,11 +243,11 @@ export const sweepCase: E2eCase = {
           await shoot(route, kind, shown && clean, shown ? '' : '没有可见的失败提示')
           faults.clear()
           await closeDialogs(page)
-          // the fault lifted, the page answers again without a reload: a retry where it offers one
-          const retry = page.locator('.page-frame:visible .load-state__retry:visible').last()
+          // the fault lifted, the page answers again without a reload: every retry it offers is tapped
+          const retries = page.locator('.page-frame:visible').last().locator('.load-state__retry:visible, .load-more--error:visible')
           let recovered = true
-          if (await retry.count()) {
-            await retry.click({ timeout: 5000 })
+          if (await retries.count()) {
+            for (let i = await retries.count(); i > 0; i--) await retries.first().click({ timeout: 5000 }).then(() => page.waitForTimeout(100))
             await settle(page, pending)
             recovered = !(await failureLeft(page))
           }
