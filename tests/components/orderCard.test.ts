@@ -1,0 +1,85 @@
+// covers: src/components/orderCard/OrderList.vue, src/components/orderCard/OrderCard.vue, src/components/orderCard/orderListPage.ts, src/pages/sharing/order/index.vue
+// The order list of both order pages: each card's controls reach the page's own family of
+// orders, and a payment leads where the page says.
+import { describe, expect, it } from 'vitest'
+import { openPage, type AppDriver } from '../support/app'
+import { ok, orderOf, page } from '../pages/order/fixtures'
+import type { OrderRecord } from '../../src/api/order'
+
+const PAGES = [
+  { name: 'orders', url: 'pages/order/index', family: 'user.order' },
+  { name: 'group-buy orders', url: 'pages/sharing/order/index', family: 'sharing.order' },
+]
+
+async function openList(url: string, family: string, rows: OrderRecord[]): Promise<AppDriver> {
+  const app = await openPage(url)
+  await app.answer(`${family}/lists`, page(rows))
+  return app
+}
+
+const control = (app: AppDriver, id: number, name: string) => app.find(`[data-order-id="${id}"] [data-control="${name}"]`)!
+const groupOrder = (id: number, fields: Partial<OrderRecord> = {}): OrderRecord =>
+  ({ ...orderOf(id, { pay: 20 }), order_type: { value: 20, text: '' }, active_id: 9, active: { status: { value: 10 } }, ...fields })
+
+describe('order list', () => {
+  describe.each(PAGES)('$name', ({ url, family }) => {
+    it.each<[string, OrderRecord, string]>([
+      ['cancel', orderOf(1), 'cancel'],
+      ['receipt', orderOf(1, { pay: 20, delivery: 20 }), 'receipt'],
+    ])('asks, then posts %s to its own orders and reloads the list', async (name, order, path) => {
+      const app = await openList(url, family, [order])
+      await app.tap(control(app, 1, name))
+      await app.closeModal()
+      expect(app.platform.sentTo(`${family}/${path}`).map((c) => c.data)).toEqual([expect.objectContaining({ order_id: 1 })])
+      await app.answer(`${family}/${path}`, ok())
+      expect(app.platform.sentTo(`${family}/lists`)).toHaveLength(2)
+    })
+
+    it('pays an unpaid order through the pay popup on its own orders, and shows a pickup code', async () => {
+      const app = await openList(url, family, [orderOf(1), orderOf(2, { pay: 20, type: 20 })])
+      await app.tap(control(app, 1, 'pay'))
+      await app.tap('[data-pay-type="10"]')
+      expect(app.platform.sentTo(`${family}/pay`).map((c) => c.data)).toEqual([expect.objectContaining({ order_id: 1, payType: 10 })])
+      await app.tap(control(app, 2, 'qrcode'))
+      await app.answer(`${family}/extractQrcode`, ok({ qrcode: 'https://example.com/code.svg' }))
+      expect(document.querySelector('.qrcode-popup__picture')!.getAttribute('src')).toBe('https://example.com/code.svg')
+    })
+  })
+
+  describe('group-buy orders', () => {
+    const url = 'pages/sharing/order/index'
+
+    it('shows the first goods and the controls of the group rule; "拼单详情" opens the group', async () => {
+      const app = await openList(url, 'sharing.order', [groupOrder(1)])
+      const card = app.find('[data-order-id="1"]')!
+      expect(card.querySelector('.group-order__state')!.textContent).toBe('待付款')
+      expect(card.querySelector('.group-order__goods')!.textContent).toContain('商品1')
+      expect(Array.from(card.querySelectorAll('.order-card__controls > *')).map((b) => b.textContent!.trim())).toEqual(['拼单详情'])
+      await app.tap(control(app, 1, 'groupDetail'))
+      expect(app.route).toBe('pages/sharing/active/index')
+      expect(app.top.query).toEqual({ active_id: '9' })
+    })
+
+    it.each<[string, OrderRecord, string, number]>([
+      ['a group order opens its group', groupOrder(1, { pay_status: { value: 10, text: '' } }), 'pages/sharing/active/index', 1],
+      ['an order bought alone reloads the list', orderOf(1), 'pages/sharing/order/index', 2],
+    ])('after a balance payment %s', async (_name, order, route, lists) => {
+      const app = await openList(url, 'sharing.order', [order])
+      await app.tap(control(app, 1, 'pay'))
+      await app.tap('[data-pay-type="10"]')
+      await app.answer('sharing.order/pay', ok({ pay_type: 10, payment: [] }, { success: '支付成功', error: '支付失败' }))
+      await app.closeModal()
+      await new Promise((r) => setTimeout(r, 1050))
+      await app.flush()
+      expect(app.route).toBe(route)
+      expect(app.platform.sentTo('sharing.order/lists')).toHaveLength(lists)
+    })
+
+    it('offers "去开团" on an empty list and "售后" beside the tabs', async () => {
+      const app = await openList(url, 'sharing.order', [])
+      expect(app.byText('去开团')).toBeTruthy()
+      await app.tap('售后')
+      expect(app.route).toBe('pages/order/refund/index')
+    })
+  })
+})
