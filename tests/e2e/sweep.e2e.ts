@@ -2,7 +2,7 @@
 // logged in and logged out, with the service healthy and then failing on every path the page
 // calls. It writes a gallery of what each page showed into .test-results/gallery/index.html.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { DemoService } from '../../demo-service/service'
 import type { FaultKind } from '../../demo-service/faults'
 import { catalogueOf } from '../../demo-service/areas/goods'
@@ -11,6 +11,7 @@ import { ordersOf } from '../../demo-service/orders'
 import { pages } from '../../src/app.config'
 import type { E2eCase } from './run'
 import { expectTrue } from './cases'
+import { lowestContrast, ownTextContrast } from './readability.e2e'
 
 const gallery = `${process.cwd()}/.test-results/gallery/`
 
@@ -121,6 +122,25 @@ async function failureShown(page: Page): Promise<boolean> {
     const top = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').pop()
     return !!top && (top.querySelector('.load-state--error, .load-more--error') !== null || /失败|重试|异常|重新加载/.test(top.textContent ?? ''))
   })
+}
+
+/** The failure messages in view that fall short of 4.5:1 contrast, as the shopper sees them. */
+async function hardToRead(page: Page): Promise<string[]> {
+  const top = page.locator('.page-frame:visible').last()
+  const boxes: Array<[Locator, () => Promise<{ ratio: number; detail: string }>]> = [
+    [page.locator('.van-toast:visible').last(), () => lowestContrast(page.locator('.van-toast:visible').last(), '.van-toast__text')],
+    [page.locator('.van-dialog:visible').last(), () => lowestContrast(page.locator('.van-dialog:visible').last(), '.van-dialog__message, .van-dialog__header')],
+    [top.locator('.load-state__text:visible').first(), () => ownTextContrast(top.locator('.load-state__text:visible').first())],
+    [top.locator('.load-more--error:visible').first(), () => ownTextContrast(top.locator('.load-more--error:visible .load-more__text').first())],
+  ]
+  const low: string[] = []
+  for (const [box, measure] of boxes) {
+    if (!(await box.count())) continue
+    // a toast may go while it is measured: what is gone is not read
+    const found = await measure().catch(() => null)
+    if (found && found.ratio < 4.5) low.push(`hard to read: ${found.ratio.toFixed(2)}:1 for ${found.detail}`)
+  }
+  return low
 }
 
 /** A failure state still on the page in front. */
@@ -239,8 +259,9 @@ export const sweepCase: E2eCase = {
           await open(route, true)
           const calls = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index.php')).length)
           const shown = calls === 0 || (await failureShown(page))
-          const clean = errors.length === 0 && !(await loadingLeft(page))
-          await shoot(route, kind, shown && clean, shown ? '' : '没有可见的失败提示')
+          const unreadable = shown ? await hardToRead(page) : []
+          const clean = errors.length === 0 && !(await loadingLeft(page)) && unreadable.length === 0
+          await shoot(route, kind, shown && clean, shown ? unreadable.join('; ') : '没有可见的失败提示')
           faults.clear()
           await closeDialogs(page)
           // the fault lifted, the page answers again without a reload: every retry it offers is tapped
@@ -252,7 +273,7 @@ export const sweepCase: E2eCase = {
             recovered = !(await failureLeft(page))
           }
           if (shown && clean && recovered) held++
-          else problems.push(`${route} ${kind}: ${[!shown && 'no visible failure', ...errors, !clean && errors.length === 0 && 'a loading box stayed up', !recovered && 'the retry did not recover'].filter(Boolean).join(', ')}`)
+          else problems.push(`${route} ${kind}: ${[!shown && 'no visible failure', ...errors, ...unreadable, !clean && errors.length === 0 && unreadable.length === 0 && 'a loading box stayed up', !recovered && 'the retry did not recover'].filter(Boolean).join(', ')}`)
         }
       } catch (err) {
         // one page that cannot be driven is one fault found, not the end of the sweep
