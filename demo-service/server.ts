@@ -148,7 +148,8 @@ const CSP_BASE = [
   "object-src 'none'",
   "base-uri 'self'",
   "form-action 'self'",
-  "frame-ancestors 'none'",
+  // the app's web view shows the service's own pages; no other site may frame them
+  "frame-ancestors 'self'",
 ]
 
 interface InlineHashes {
@@ -174,7 +175,7 @@ function inlineHashes(html: string): InlineHashes {
 
 const SAFETY_HEADERS = {
   'x-content-type-options': 'nosniff',
-  'x-frame-options': 'DENY',
+  'x-frame-options': 'SAMEORIGIN',
   'referrer-policy': 'same-origin',
   'content-security-policy': PLAIN_CSP,
 }

@@ -42,6 +42,22 @@ export interface UserOrderState {
 /** Orders the shop must not ship yet (a group order whose group has not succeeded). */
 export const shipHolds: Array<(env: AreaEnv, order: Order) => boolean> = []
 
+function recordShipment(s: UserOrderState, order: Order, at: number): void {
+  s.shipments.set(order.order_id, {
+    express_name: COURIERS[order.order_id % COURIERS.length]!,
+    express_no: `SF${String(at).slice(-8)}${String(order.order_id).padStart(4, '0')}`,
+    at,
+  })
+}
+
+/** The courier record of a shipped order; the orders the demo starts with shipped get theirs when first asked. */
+function shipmentOf(env: AreaEnv, s: UserOrderState, order: Order): Shipment | undefined {
+  if (!s.shipments.has(order.order_id) && order.delivery === DELIVERY.EXPRESS && order.delivery_status === 20) {
+    recordShipment(s, order, Date.parse(order.delivery_time.replace(' ', 'T')) || env.clock.now())
+  }
+  return s.shipments.get(order.order_id)
+}
+
 /** Does what has come due: ships paid orders, approves asked cancels. */
 function carryOut(env: AreaEnv, s: UserOrderState, orders: OrderState): void {
   const now = env.clock.now()
@@ -60,11 +76,7 @@ function carryOut(env: AreaEnv, s: UserOrderState, orders: OrderState): void {
     const at = seen + env.settings.shipDelayMs
     order.delivery_status = 20
     order.delivery_time = formatTime(at)
-    s.shipments.set(order.order_id, {
-      express_name: COURIERS[order.order_id % COURIERS.length]!,
-      express_no: `SF${String(at).slice(-8)}${String(order.order_id).padStart(4, '0')}`,
-      at,
-    })
+    recordShipment(s, order, at)
   }
 }
 
@@ -92,7 +104,7 @@ const coded = (value: number, textOf = '') => ({ value, text: textOf })
 /** The order record as the order pages read it. */
 export function orderRecord(ctx: HandlerContext, order: Order, refunds: ReadonlyMap<number, unknown> = new Map()): Record<string, unknown> {
   const s = area.state(ctx.store)
-  const shipment = s.shipments.get(order.order_id)
+  const shipment = shipmentOf(ctx, s, order)
   const shop = order.delivery === DELIVERY.EXTRACT ? findShop(ctx.store, order.extract_shop_id) : undefined
   return {
     order_id: order.order_id,
@@ -230,7 +242,7 @@ function trace(env: AreaEnv, order: Order, shipment: Shipment): Array<{ context:
 function express(ctx: HandlerContext, kind: OrderKind = ordinary): Answer {
   const order = ownOrder(ctx, kind)
   if (typeof order === 'string') return fail(order)
-  const shipment = area.state(ctx.store).shipments.get(order.order_id)
+  const shipment = shipmentOf(ctx, area.state(ctx.store), order)
   if (!shipment) return fail('该订单还没有发货')
   return ok({ express: { express_name: shipment.express_name, express_no: shipment.express_no, list: trace(ctx, order, shipment) } })
 }

@@ -57,6 +57,15 @@ describe('demo orders after the checkout', () => {
     expect((await trace())[0]!.context).toContain('已签收')
   })
 
+  it('has the courier record of the orders the demo starts with that were shipped', async () => {
+    const { me } = session()
+    const list = (await me.call('user.order/lists', { dataType: 'comment' }, { method: 'GET' })).data as { list: { data: Array<{ order_id: number }> } }
+    for (const { order_id } of list.list.data) {
+      const res = await me.call('user.order/express', { order_id: String(order_id) }, { method: 'GET' })
+      expect(res).toMatchObject({ code: 1, data: { express: { express_name: expect.any(String), list: expect.any(Array) } } })
+    }
+  })
+
   it('cancels an unpaid order, giving back the stock', async () => {
     const { me, buy, order, stock } = session()
     const before = stock()

@@ -355,15 +355,15 @@ describe('the public origin', () => {
 })
 
 describe('headers and static files', () => {
-  it('sends a policy of own scripts, own and inline-data pictures, no framing, on pages and answers', async () => {
+  it('sends a policy of own scripts, own and inline-data pictures, framing only by itself, on pages and answers', async () => {
     for (const path of ['/', '/index.php?s=/api/nowhere']) {
       const res = await fetch(`${base}${path}`)
       const policy = res.headers.get('content-security-policy') ?? ''
       expect(policy).toContain("default-src 'self'")
       expect(policy).toContain("script-src 'self'")
       expect(policy).toContain("img-src 'self' data: blob:")
-      expect(policy).toContain("frame-ancestors 'none'")
-      expect(res.headers.get('x-frame-options')).toBe('DENY')
+      expect(policy).toContain("frame-ancestors 'self'")
+      expect(res.headers.get('x-frame-options')).toBe('SAMEORIGIN')
       expect(res.headers.get('referrer-policy')).toBe('same-origin')
     }
     const hash = (text: string) => createHash('sha256').update(text).digest('base64')

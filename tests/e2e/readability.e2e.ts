@@ -40,7 +40,7 @@ export function contrast(a: Rgba, b: Rgba): number {
  * The lowest contrast of the text in `textSelector` against the box's background. A see-through
  * background is laid over both white and black, since either may lie under a floating box.
  */
-async function lowestContrast(box: Locator, textSelector: string): Promise<{ ratio: number; detail: string }> {
+export async function lowestContrast(box: Locator, textSelector: string): Promise<{ ratio: number; detail: string }> {
   const found = await box.evaluate((el, sel) => {
     const texts = [el, ...Array.from(el.querySelectorAll<HTMLElement>(sel))].filter((t) => t.matches(sel) && t.textContent?.trim())
     return {
@@ -70,7 +70,7 @@ async function expectReadable(what: string, box: Locator, textSelector: string):
 }
 
 /** The contrast of an element's text against the first background behind it that is not see-through. */
-async function ownTextContrast(el: Locator): Promise<{ ratio: number; detail: string }> {
+export async function ownTextContrast(el: Locator): Promise<{ ratio: number; detail: string }> {
   await el.waitFor({ state: 'visible', timeout: 10000 })
   const found = await el.evaluate((node) => {
     let back = 'rgb(255, 255, 255)'

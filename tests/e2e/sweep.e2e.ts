@@ -2,7 +2,7 @@
 // logged in and logged out, with the service healthy and then failing on every path the page
 // calls. It writes a gallery of what each page showed into .test-results/gallery/index.html.
 import { mkdirSync, writeFileSync } from 'node:fs'
-import type { Page } from 'playwright-core'
+import type { Locator, Page } from 'playwright-core'
 import type { DemoService } from '../../demo-service/service'
 import type { FaultKind } from '../../demo-service/faults'
 import { catalogueOf } from '../../demo-service/areas/goods'
@@ -11,9 +11,9 @@ import { ordersOf } from '../../demo-service/orders'
 import { pages } from '../../src/app.config'
 import type { E2eCase } from './run'
 import { expectTrue } from './cases'
+import { lowestContrast, ownTextContrast } from './readability.e2e'
 
 const gallery = `${process.cwd()}/.test-results/gallery/`
-const frame = (route: string) => `.page-frame[data-route="${route}"]`
 
 /**
  * The faults every page meets: an error page, a refusal with a message and a dropped connection
@@ -31,7 +31,7 @@ async function builtRoutes(page: Page, baseUrl: string): Promise<string[]> {
 }
 
 /** Queries a shopper's links carry, from the demo's own records. */
-function queries(service: DemoService): Record<string, string> {
+function queries(service: DemoService, refundId: number): Record<string, string> {
   const store = service.store
   const goods = [...catalogueOf(store).goods.values()]
   const first = goods[0]!
@@ -39,6 +39,8 @@ function queries(service: DemoService): Record<string, string> {
   const shopper = store.userByMobile(store.settings.demoPhone)!
   const orders = ordersOf(orderState(store), shopper)
   const order = orders[0]
+  const shipped = orders.find((o) => o.delivery_status === 20)
+  // the first paid line is still free for an after-sales request; the one made for the sweep is on another
   const line = orders.find((o) => o.pay_status === 20)?.lines[0]
   return {
     'pages/goods/index': `goods_id=${first.goods_id}`,
@@ -49,9 +51,9 @@ function queries(service: DemoService): Record<string, string> {
     'pages/sharing/checkout/index': 'order_type=20&goods_id=1&goods_num=1&goods_sku_id=0',
     'pages/flow/checkout': `order_type=buyNow&goods_id=${first.goods_id}&goods_num=1&goods_sku_id=${first.skus[0]!.spec_sku_id}`,
     'pages/order/detail': `order_id=${order?.order_id ?? 1}`,
-    'pages/order/express/express': `order_id=${order?.order_id ?? 1}`,
+    'pages/order/express/express': `order_id=${shipped?.order_id ?? 1}`,
     'pages/order/refund/apply/apply': `order_goods_id=${line?.order_goods_id ?? 1}`,
-    'pages/order/refund/detail/detail': 'order_refund_id=1',
+    'pages/order/refund/detail/detail': `order_refund_id=${refundId}`,
     'pages/fenlei/fenlei': `id=${first.province_id}&name=${encodeURIComponent('展馆')}`,
     'pages/fenlei/fenlei3': `id=${first.region_id}&name=${encodeURIComponent('展馆')}`,
     'pages/fenlei/fenlei3in': `id=${international?.international_id ?? first.region_id}&name=${encodeURIComponent('国际馆')}`,
@@ -62,6 +64,29 @@ function queries(service: DemoService): Record<string, string> {
     'pages/fenlei/category': `id=${first.region_id}`,
     'pages/category/list': `search=${encodeURIComponent('茶')}`,
   }
+}
+
+/** Pages that hand over to another page as soon as they open. */
+const FORWARDS: Record<string, string> = {
+  'pages/user/my_ea': 'pages/user/check/check',
+  // the demo shopper is a dealer already, and logging out ends on the login page
+  'pages/dealer/apply/apply': 'pages/dealer/qrcode/qrcode',
+  'pages/user/logout/logout': 'pages/login/login',
+}
+
+/** An after-sales request of the demo shopper on a received order, made as the app makes one. */
+async function afterSalesRequest(page: Page, baseUrl: string, service: DemoService, token: string): Promise<number> {
+  const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+  const paid = ordersOf(orderState(service.store), shopper).filter((o) => o.pay_status === 20 && o.order_status !== 20)
+  const line = paid[paid.length - 1]!.lines[0]!
+  const res = await page.request.post(new URL(`index.php?s=/api/user.refund/apply&wxapp_id=10001&token=${token}`, baseUrl).href, {
+    form: { order_goods_id: String(line.order_goods_id), type: '10', content: '包装破损' },
+  })
+  const answer = (await res.json()) as { code: number; msg: string }
+  expectTrue(answer.code === 1, `the after-sales request for the sweep was refused: ${answer.msg}`)
+  const list = await page.request.get(new URL(`index.php?s=/api/user.refund/lists&wxapp_id=10001&token=${token}&state=-1`, baseUrl).href)
+  const rows = ((await list.json()) as { data: { list: { data: Array<{ order_refund_id: number }> } } }).data.list.data
+  return rows[0]!.order_refund_id
 }
 
 interface Shot {
@@ -83,27 +108,65 @@ async function settle(page: Page, pending: Set<string>): Promise<void> {
   }
 }
 
+/** A loading box or a spinning button still up once the answers are in. */
 async function loadingLeft(page: Page): Promise<boolean> {
-  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading')].some((t) => t.offsetParent !== null && getComputedStyle(t).display !== 'none'))
+  // toasts are fixed boxes (no offsetParent): what counts is whether they take up room on screen
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading, .page-frame:not([style*="display: none"]) .van-button--loading')]
+    .some((t) => t.getClientRects().length > 0 && getComputedStyle(t).visibility !== 'hidden'))
 }
 
-/** A failure the shopper can see: a modal, a toast, a failure state or the login page. */
-async function failureShown(page: Page, route: string): Promise<boolean> {
-  return page.evaluate((sel) => {
-    if ([...document.querySelectorAll<HTMLElement>('.van-dialog, .van-toast')].some((el) => el.offsetParent !== null)) return true
-    const top = [...document.querySelectorAll<HTMLElement>('.page-frame')].find((f) => f.style.display !== 'none')
-    if (!top || top.dataset.route?.startsWith('pages/login/')) return true
-    const own = document.querySelector(sel)
-    return !!own && (own.querySelector('.load-state--error, .load-more--error') !== null || /失败|重试|异常|重新加载/.test(own.textContent ?? ''))
-  }, frame(route))
+/** The route of the page in front, or '' while none is. */
+async function inFront(page: Page): Promise<string> {
+  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').pop()?.dataset.route ?? '')
 }
 
+/** A failure the shopper can see: a modal, a toast, or a failure state on the page. */
+async function failureShown(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    if ([...document.querySelectorAll<HTMLElement>('.van-dialog, .van-toast')].some((el) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden')) return true
+    const top = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').pop()
+    return !!top && (top.querySelector('.load-state--error, .load-more--error') !== null || /失败|重试|异常|重新加载/.test(top.textContent ?? ''))
+  })
+}
+
+/** The failure messages in view that fall short of 4.5:1 contrast, as the shopper sees them. */
+async function hardToRead(page: Page): Promise<string[]> {
+  const top = page.locator('.page-frame:visible').last()
+  const boxes: Array<[Locator, () => Promise<{ ratio: number; detail: string }>]> = [
+    [page.locator('.van-toast:visible').last(), () => lowestContrast(page.locator('.van-toast:visible').last(), '.van-toast__text')],
+    [page.locator('.van-dialog:visible').last(), () => lowestContrast(page.locator('.van-dialog:visible').last(), '.van-dialog__message, .van-dialog__header')],
+    [top.locator('.load-state__text:visible').first(), () => ownTextContrast(top.locator('.load-state__text:visible').first())],
+    [top.locator('.load-more--error:visible').first(), () => ownTextContrast(top.locator('.load-more--error:visible .load-more__text').first())],
+  ]
+  const low: string[] = []
+  for (const [box, measure] of boxes) {
+    if (!(await box.count())) continue
+    // a toast may go while it is measured: what is gone is not read
+    const found = await measure().catch(() => null)
+    if (found && found.ratio < 4.5) low.push(`hard to read: ${found.ratio.toFixed(2)}:1 for ${found.detail}`)
+  }
+  return low
+}
+
+/** A failure state still on the page in front. */
+async function failureLeft(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').pop()
+    return !!top && top.querySelector('.load-state--error, .load-more--error') !== null
+  })
+}
+
+/** Answers the modals up, one after the other, as a shopper would; a modal can follow another. */
 async function closeDialogs(page: Page): Promise<void> {
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 6; i++) {
     const dialog = page.locator('.van-dialog:visible').last()
-    if (!(await dialog.count())) return
+    if (!(await dialog.count())) {
+      await page.waitForTimeout(300)
+      if (!(await page.locator('.van-dialog:visible').count())) return
+      continue
+    }
     await dialog.locator('.van-dialog__confirm').click({ timeout: 2000 }).catch(() => undefined)
-    await page.waitForTimeout(250)
+    await page.waitForTimeout(400)
   }
 }
 
@@ -120,9 +183,9 @@ export const sweepCase: E2eCase = {
   async run({ page, baseUrl, service, faults }) {
     mkdirSync(gallery, { recursive: true })
     const routes = await builtRoutes(page, baseUrl)
-    const query = queries(service)
     const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
     const token = service.store.issueToken(shopper.user_id)
+    const query = queries(service, await afterSalesRequest(page, baseUrl, service, token))
     const pending = new Set<string>()
     page.on('request', (r) => { if (r.url().includes('index.php')) pending.add(r.url() + r.method()) })
     const done = (r: { url(): string; method(): string }) => pending.delete(r.url() + r.method())
@@ -133,21 +196,32 @@ export const sweepCase: E2eCase = {
 
     const shots: Shot[] = []
     let tried = 0
+    let swept = 0
     let held = 0
     const problems: string[] = []
 
+    // storage belongs to the app's origin: it is set on a plain file of that origin before the app starts
+    const blank = new URL('static/no_content.png', baseUrl).href
     const open = async (route: string, loggedIn: boolean): Promise<void> => {
       pending.clear()
-      await page.goto('about:blank')
+      await page.goto(blank)
       await page.evaluate(([t, u, on]) => {
         localStorage.clear()
         if (on) {
           localStorage.setItem('cheyu:token', JSON.stringify(t))
           localStorage.setItem('cheyu:user_id', JSON.stringify(u))
         }
-      }, [token, String(shopper.user_id), loggedIn] as const).catch(() => undefined)
+      }, [token, String(shopper.user_id), loggedIn] as const)
       const q = query[route]
-      await page.goto(`${baseUrl}#/${route}${q ? `?${q}` : ''}`)
+      const address = `#/${route}${q ? `?${q}` : ''}`
+      if (loggedIn) await page.goto(`${baseUrl}${address}`)
+      else {
+        // without a login the app starts on the login page; the page is then opened from there
+        await page.goto(baseUrl)
+        await page.locator('.page-frame[data-route="pages/login/login"]').waitFor({ state: 'attached', timeout: 8000 })
+        await settle(page, pending)
+        await page.evaluate((a) => { location.hash = a }, address)
+      }
       await page.locator('.page-frame').first().waitFor({ state: 'attached', timeout: 8000 })
       await settle(page, pending)
     }
@@ -158,49 +232,63 @@ export const sweepCase: E2eCase = {
       shots.push({ route, state, file, held: ok, note })
     }
 
-    for (const route of routes) {
-      // healthy, logged in: the page opens, its answers land, nothing is left loading
-      faults.clear()
-      errors.length = 0
-      await page.goto('about:blank')
-      await open(route, true)
-      const healthyOk = !(await loadingLeft(page)) && errors.length === 0
-      if (!healthyOk) problems.push(`${route} healthy: ${errors.join('; ') || 'a loading box stayed up'}`)
-      await shoot(route, '正常', healthyOk)
-      await closeDialogs(page)
-
-      // logged out: the same page, without a login
-      errors.length = 0
-      await open(route, false)
-      const outOk = !(await loadingLeft(page)) && errors.length === 0
-      if (!outOk) problems.push(`${route} logged out: ${errors.join('; ') || 'a loading box stayed up'}`)
-      await shoot(route, '未登录', outOk)
-      await closeDialogs(page)
-
-      for (const kind of FAULTS) {
-        tried++
-        errors.length = 0
-        faults.set('*', kind)
-        await open(route, true)
-        const calls = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index.php')).length)
-        const shown = calls === 0 || (await failureShown(page, route))
-        const clean = errors.length === 0 && !(await loadingLeft(page))
-        await shoot(route, kind, shown && clean, shown ? '' : '没有可见的失败提示')
+    // SWEEP_PAGES=words sweeps only the routes that hold them; SWEEP_SHARD=k/n every n-th from the k-th
+    const only = process.env.SWEEP_PAGES
+    const [k, n] = (process.env.SWEEP_SHARD ?? '0/1').split('/').map(Number) as [number, number]
+    for (const route of routes.filter((r, i) => (!only || r.includes(only)) && i % n === k)) {
+      try {
+        swept++
+        // healthy, logged in: the page opens in front, its answers land, nothing is left loading
         faults.clear()
+        errors.length = 0
+        await open(route, true)
+        const landed = await inFront(page)
+        const onOwn = landed === route || FORWARDS[route] === landed
+        const healthyOk = onOwn && !(await loadingLeft(page)) && !(await failureLeft(page)) && errors.length === 0
+        if (!healthyOk) problems.push(`${route} healthy: ${[!onOwn && `landed on ${landed || 'nothing'}`, ...errors, (await loadingLeft(page)) && 'a loading box stayed up', (await failureLeft(page)) && 'a failure state'].filter(Boolean).join(', ')}`)
+        await shoot(route, '正常', healthyOk)
         await closeDialogs(page)
-        // the fault lifted, the page answers again without a reload: a retry where it offers one
-        const retry = page.locator(`${frame(route)} .load-state__retry:visible`).first()
-        if (await retry.count()) {
-          await retry.click()
-          await settle(page, pending)
+
+        // logged out: the same page, opened from the login page the app starts on
+        errors.length = 0
+        await open(route, false)
+        const outOk = !(await loadingLeft(page)) && errors.length === 0
+        if (!outOk) problems.push(`${route} logged out: ${errors.join('; ') || 'a loading box stayed up'}`)
+        await shoot(route, '未登录', outOk)
+        await closeDialogs(page)
+
+        for (const kind of FAULTS) {
+          tried++
+          errors.length = 0
+          faults.set('*', kind)
+          await open(route, true)
+          const calls = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index.php')).length)
+          const shown = calls === 0 || (await failureShown(page))
+          const unreadable = shown ? await hardToRead(page) : []
+          const clean = errors.length === 0 && !(await loadingLeft(page)) && unreadable.length === 0
+          await shoot(route, kind, shown && clean, shown ? unreadable.join('; ') : '没有可见的失败提示')
+          faults.clear()
+          await closeDialogs(page)
+          // the fault lifted, the page answers again without a reload: every retry it offers is tapped
+          const retries = page.locator('.page-frame:visible').last().locator('.load-state__retry:visible, .load-more--error:visible')
+          let recovered = true
+          if (await retries.count()) {
+            for (let i = await retries.count(); i > 0; i--) await retries.first().click({ timeout: 5000 }).then(() => page.waitForTimeout(100))
+            await settle(page, pending)
+            recovered = !(await failureLeft(page))
+          }
+          if (shown && clean && recovered) held++
+          else problems.push(`${route} ${kind}: ${[!shown && 'no visible failure', ...errors, ...unreadable, !clean && errors.length === 0 && unreadable.length === 0 && 'a loading box stayed up', !recovered && 'the retry did not recover'].filter(Boolean).join(', ')}`)
         }
-        if (shown && clean) held++
-        else problems.push(`${route} ${kind}: ${[!shown && 'no visible failure', errors.join('; '), !clean && errors.length === 0 && 'a loading box stayed up'].filter(Boolean).join(', ')}`)
+      } catch (err) {
+        // one page that cannot be driven is one fault found, not the end of the sweep
+        problems.push(`${route}: ${(err as Error).message.split('\n')[0]}`)
+        faults.clear()
       }
     }
     faults.clear()
     writeGallery(shots)
-    console.log(`  pages swept: ${routes.length}, faults tried: ${tried}, held: ${held}`)
+    console.log(`  pages swept: ${swept}, faults tried: ${tried}, held: ${held}`)
     if (problems.length) console.log(problems.map((p) => `    - ${p}`).join('\n'))
     expectTrue(problems.length === 0, `${problems.length} page states did not hold (see the list above)`)
   },
