@@ -143,6 +143,17 @@ async function hardToRead(page: Page): Promise<string[]> {
   return low
 }
 
+/** Leaves the page as a shopper would: its back button, or else the tab bar of a tab page. */
+async function leave(page: Page, route: string): Promise<boolean> {
+  const top = page.locator('.page-frame:visible').last()
+  if (await top.locator('.tab-bar:visible').count()) return true
+  const back = top.locator('.title-bar__back:visible')
+  if (!(await back.count())) return false
+  await back.click({ timeout: 5000 })
+  for (let i = 0; i < 20 && (await inFront(page)) === route; i++) await page.waitForTimeout(150)
+  return (await inFront(page)) !== route
+}
+
 /** A failure state still on the page in front. */
 async function failureLeft(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -272,8 +283,10 @@ export const sweepCase: E2eCase = {
             await settle(page, pending)
             recovered = !(await failureLeft(page))
           }
-          if (shown && clean && recovered) held++
-          else problems.push(`${route} ${kind}: ${[!shown && 'no visible failure', ...errors, ...unreadable, !clean && errors.length === 0 && unreadable.length === 0 && 'a loading box stayed up', !recovered && 'the retry did not recover'].filter(Boolean).join(', ')}`)
+          // and the shopper can always leave: the title bar's back (or home) button, or the tab bar
+          const left = await leave(page, route)
+          if (shown && clean && recovered && left) held++
+          else problems.push(`${route} ${kind}: ${[!shown && 'no visible failure', ...errors, ...unreadable, !clean && errors.length === 0 && unreadable.length === 0 && 'a loading box stayed up', !recovered && 'the retry did not recover', !left && 'no way back'].filter(Boolean).join(', ')}`)
         }
       } catch (err) {
         // one page that cannot be driven is one fault found, not the end of the sweep
