@@ -8,6 +8,7 @@ import type { FaultKind } from '../../demo-service/faults'
 import { catalogueOf } from '../../demo-service/areas/goods'
 import { orderState } from '../../demo-service/areas/order'
 import { ordersOf } from '../../demo-service/orders'
+import { ARTICLES } from '../../demo-service/seed/chat'
 import { pages } from '../../src/app.config'
 import type { E2eCase } from './run'
 import { expectTrue } from './cases'
@@ -31,7 +32,7 @@ async function builtRoutes(page: Page, baseUrl: string): Promise<string[]> {
 }
 
 /** Queries a shopper's links carry, from the demo's own records. */
-function queries(service: DemoService, refundId: number): Record<string, string> {
+function queries(service: DemoService, refundId: number, flashSale: string): Record<string, string> {
   const store = service.store
   const goods = [...catalogueOf(store).goods.values()]
   const first = goods[0]!
@@ -51,17 +52,21 @@ function queries(service: DemoService, refundId: number): Record<string, string>
     'pages/sharing/checkout/index': 'order_type=20&goods_id=1&goods_num=1&goods_sku_id=0',
     'pages/flow/checkout': `order_type=buyNow&goods_id=${first.goods_id}&goods_num=1&goods_sku_id=${first.skus[0]!.spec_sku_id}`,
     'pages/order/detail': `order_id=${order?.order_id ?? 1}`,
+    'pages/sharp/goods/index': flashSale,
     'pages/order/express/express': `order_id=${shipped?.order_id ?? 1}`,
     'pages/order/refund/apply/apply': `order_goods_id=${line?.order_goods_id ?? 1}`,
     'pages/order/refund/detail/detail': `order_refund_id=${refundId}`,
     'pages/fenlei/fenlei': `id=${first.province_id}&name=${encodeURIComponent('展馆')}`,
     'pages/fenlei/fenlei3': `id=${first.region_id}&name=${encodeURIComponent('展馆')}`,
     'pages/fenlei/fenlei3in': `id=${international?.international_id ?? first.region_id}&name=${encodeURIComponent('国际馆')}`,
+    'pages/fenlei/fenlei2': `id=${first.city_id}`,
     'pages/fenlei/fenleiin': `id=${international?.international_id ?? first.region_id}`,
-    'pages/fenlei/fenlei2': `id=${(goods.find((g) => g.international_id === 0 && g.city_id > 0) ?? first).city_id}`,
     // the id names the storage key of a bottom bar, which nothing writes
     'pages/fenlei/particulars': `id=${first.region_id}`,
     'pages/fenlei/category': `id=${first.region_id}`,
+    'pages/user/help/detail': `article_id=${ARTICLES[0]!.article_id}`,
+    // the thread about a goods, as its chat button opens it
+    'pages/user/kefu/nav2': `link_id=10497&commonkey=${shopper.user_id}_10497_${first.goods_id}&name=${encodeURIComponent(first.goods_name)}`,
     'pages/category/list': `search=${encodeURIComponent('茶')}`,
   }
 }
@@ -87,6 +92,13 @@ async function afterSalesRequest(page: Page, baseUrl: string, service: DemoServi
   const list = await page.request.get(new URL(`index.php?s=/api/user.refund/lists&wxapp_id=10001&token=${token}&state=-1`, baseUrl).href)
   const rows = ((await list.json()) as { data: { list: { data: Array<{ order_refund_id: number }> } } }).data.list.data
   return rows[0]!.order_refund_id
+}
+
+/** The query of the first goods of the running flash-sale slot, as the flash-sale hall links it. */
+async function flashSaleGoods(page: Page, baseUrl: string): Promise<string> {
+  const res = await page.request.get(new URL('index.php?s=/api/sharp.index/index&wxapp_id=10001', baseUrl).href)
+  const data = ((await res.json()) as { data: { tabbar: Array<{ active_time_id: number }>; goodsList: { data: Array<{ sharp_goods_id: number }> } } }).data
+  return `active_time_id=${data.tabbar[0]!.active_time_id}&sharp_goods_id=${data.goodsList.data[0]!.sharp_goods_id}`
 }
 
 interface Shot {
@@ -148,6 +160,19 @@ async function hardToRead(page: Page): Promise<string[]> {
   return low
 }
 
+/** Leaves the page as a shopper would: its back button, or else the tab bar of a tab page. */
+async function leave(page: Page): Promise<boolean> {
+  await closeDialogs(page)
+  const top = page.locator('.page-frame:visible').last()
+  if (await top.locator('.tab-bar:visible').count()) return true
+  const back = top.locator('.title-bar__back:visible')
+  if (!(await back.count())) return false
+  const was = await inFront(page)
+  await back.click({ timeout: 5000 })
+  for (let i = 0; i < 20 && (await inFront(page)) === was; i++) await page.waitForTimeout(150)
+  return (await inFront(page)) !== was
+}
+
 /** A failure state still on the page in front. */
 async function failureLeft(page: Page): Promise<boolean> {
   return page.evaluate(() => {
@@ -185,7 +210,7 @@ export const sweepCase: E2eCase = {
     const routes = await builtRoutes(page, baseUrl)
     const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
     const token = service.store.issueToken(shopper.user_id)
-    const query = queries(service, await afterSalesRequest(page, baseUrl, service, token))
+    const query = queries(service, await afterSalesRequest(page, baseUrl, service, token), await flashSaleGoods(page, baseUrl))
     const pending = new Set<string>()
     page.on('request', (r) => { if (r.url().includes('index.php')) pending.add(r.url() + r.method()) })
     const done = (r: { url(): string; method(): string }) => pending.delete(r.url() + r.method())
@@ -277,12 +302,15 @@ export const sweepCase: E2eCase = {
             await settle(page, pending)
             recovered = !(await failureLeft(page))
           }
-          if (shown && clean && recovered) held++
-          else problems.push(`${route} ${kind}: ${[!shown && 'no visible failure', ...errors, ...unreadable, !clean && errors.length === 0 && unreadable.length === 0 && 'a loading box stayed up', !recovered && 'the retry did not recover'].filter(Boolean).join(', ')}`)
+          // and the shopper can always leave: the title bar's back (or home) button, or the tab bar
+          const left = await leave(page)
+          if (shown && clean && recovered && left) held++
+          else problems.push(`${route} ${kind}: ${[!shown && 'no visible failure', ...errors, ...unreadable, !clean && errors.length === 0 && unreadable.length === 0 && 'a loading box stayed up', !recovered && 'the retry did not recover', !left && 'no way back'].filter(Boolean).join(', ')}`)
         }
       } catch (err) {
         // one page that cannot be driven is one fault found, not the end of the sweep
-        problems.push(`${route}: ${(err as Error).message.split('\n')[0]}`)
+        const lines = (err as Error).message.split('\n')
+        problems.push(`${route}: ${[lines[0], lines.find((l) => /intercepts|waiting for/.test(l))?.trim()].filter(Boolean).join(' — ')}`)
         faults.clear()
       }
     }
