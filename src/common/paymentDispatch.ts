@@ -15,7 +15,7 @@ export interface PaymentAnswer {
 }
 
 /** Which branch an answer took. */
-export type PaymentRow = 'refused' | 'paid' | 'unpaid' | 'settled' | 'other'
+export type PaymentRow = 'refused' | 'paid' | 'unpaid' | 'settled' | 'declined' | 'other'
 
 export interface Notice {
   /** 'error': the failure modal, the ending runs when it closes; 'success': the success modal, the ending runs 1000 ms after it closes */
@@ -44,6 +44,10 @@ export interface PaymentCaller {
   unpaid?: RowEnding
   /** balance or points; usual notice: the success modal titled `msg.success` */
   settled?: RowEnding
+  /** For payers whose service says "paid" in a way of its own: whether a balance or points answer is paid. Absent: every one is. */
+  settles?: (answer: PaymentAnswer) => boolean
+  /** a balance or points answer that `settles` refused; usual notice: the failure modal with `msg` */
+  declined?: RowEnding
   /** a pay type this payer cannot complete; usual notice: the failure modal saying so */
   other?: RowEnding
 }
@@ -62,6 +66,12 @@ function msgText(msg: unknown, field: 'success' | 'error' | null, fallback: stri
     if (typeof value === 'string' && value) return value
   }
   return fallback
+}
+
+/** An answer's data as the text a message shows: a text or number as it is, anything else as JSON. */
+function dataText(data: unknown): string {
+  if (data === undefined || data === null) return ''
+  return typeof data === 'string' || typeof data === 'number' ? String(data) : JSON.stringify(data)
 }
 
 /** The pay type of an answer as a number; it may travel as a number or as a text. */
@@ -118,6 +128,10 @@ export function dispatchPayment(answer: PaymentAnswer, caller: PaymentCaller): P
     return 'paid'
   }
   if (handled && (payType === PayTypeEnum.BALANCE.value || payType === PayTypeEnum.POINTS.value)) {
+    if (caller.settles && !caller.settles(answer)) {
+      finish(answer, caller.declined, { kind: 'error', text: msgText(answer.msg, 'error', '支付失败') })
+      return 'declined'
+    }
     finish(answer, caller.settled, { kind: 'success', text: successText(answer) })
     return 'settled'
   }
@@ -175,8 +189,9 @@ export const payCallers = {
   },
   /**
    * Settle-in fee, paid with the pay type of the word the applicant chose: success shows
-   * "支付成功" and enters the hall, a failed app payment shows "取消支付". A balance answer that
-   * is not a success is the page's own to tell apart before it comes here.
+   * "支付成功" and enters the hall, a failed app payment shows "取消支付". The fee service says
+   * a balance payment went through only as code 1 with "提交成功"; any other answer is
+   * "提交失败" followed by its data.
    */
   settleIn(payType: number, enter: () => void): PaymentCaller {
     return {
@@ -184,7 +199,9 @@ export const payCallers = {
       payType,
       paid: { notice: { kind: 'success', text: '支付成功' }, then: enter },
       unpaid: { notice: { kind: 'success', text: '取消支付' } },
+      settles: (answer) => Number(answer.code) === 1 && answer.msg === '提交成功',
       settled: { notice: { kind: 'success', text: '支付成功' }, then: enter },
+      declined: { notice: { kind: 'success', text: (answer) => `提交失败${dataText(answer.data)}` } },
     }
   },
 }

@@ -13,6 +13,9 @@ const answers = {
   points: { code: 1, msg: MSG, data: { pay_type: 50 } },
   unknown: { code: 1, msg: MSG, data: { pay_type: 40 } },
   recharge: { code: 1, msg: MSG, data: { payment } },
+  feePaid: { code: 1, msg: '提交成功', data: '0.01' },
+  feeShort: { code: 1, msg: '余额不足', data: '当前余额0.00' },
+  feeOtherCode: { code: 2, msg: '提交成功', data: { balance: '0.00' } },
 } satisfies Record<string, PaymentAnswer>
 
 type Wallet = 'ok' | 'fail' | 'cancel'
@@ -88,7 +91,11 @@ describe('payment dispatch: every outcome for every payer', () => {
     ['settle-in (微信)', (end) => payCallers.settleIn(20, end), 'recharge', 'ok', [wx, 'success: 支付成功', 'END']],
     ['settle-in (微信)', (end) => payCallers.settleIn(20, end), 'recharge', 'cancel', [wx, 'success: 取消支付']],
     ['settle-in (支付宝)', (end) => payCallers.settleIn(30, end), 'recharge', 'ok', [ali, 'success: 支付成功', 'END']],
-    ['settle-in (余额)', (end) => payCallers.settleIn(10, end), 'recharge', undefined, ['success: 支付成功', 'END']],
+    // a balance fee is paid only by code 1 with "提交成功"; any other answer is "提交失败" and its data
+    ['settle-in (余额)', (end) => payCallers.settleIn(10, end), 'feePaid', undefined, ['success: 支付成功', 'END']],
+    ['settle-in (余额)', (end) => payCallers.settleIn(10, end), 'feeShort', undefined, ['success: 提交失败当前余额0.00']],
+    ['settle-in (余额)', (end) => payCallers.settleIn(10, end), 'feeOtherCode', undefined, ['success: 提交失败{"balance":"0.00"}']],
+    ['settle-in (余额)', (end) => payCallers.settleIn(10, end), 'recharge', undefined, [`success: 提交失败${JSON.stringify({ payment })}`]],
     ['settle-in (微信)', (end) => payCallers.settleIn(20, end), 'refused', undefined, ['error: 库存不足，订单未创建']],
   ]
 

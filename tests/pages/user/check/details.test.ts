@@ -142,11 +142,19 @@ describe('settle-in fee', () => {
     expect(app.modal().title).toBe('入驻成功')
   })
 
-  it('balance: an answer of another code is a failure, never the success modal', async () => {
+  it.each([
+    ['another message', { code: 1, msg: '余额不足', data: '当前余额0.00' }, '提交失败当前余额0.00'],
+    ['another code', { code: 2, msg: '提交成功', data: '当前余额0.00' }, '提交失败当前余额0.00'],
+  ])('balance: an answer with %s is the failure, and nothing settles in', async (_name, answer, title) => {
     const app = await pay('余额')
-    await app.answer('apps.Exhibition/payRecord', { code: 2, msg: '余额不足', data: '当前余额0.00' })
-    expect(app.modal()).toMatchObject({ title: '友情提示', content: '提交失败当前余额0.00' })
+    await app.answer('apps.Exhibition/payRecord', answer)
+    expect(app.modal().title).toBe(title)
+    await app.closeModal()
+    await new Promise((r) => setTimeout(r, 1100))
+    await app.flush()
     expect(app.platform.sentTo('apps.Exhibition/ruExhibition')).toHaveLength(0)
+    // the sheet stays for another choice
+    expect(sheetShown(app)).toBe(true)
   })
 
   it.each([
