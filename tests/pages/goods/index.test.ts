@@ -147,12 +147,14 @@ describe('goods detail: load', () => {
 })
 
 describe('goods detail: what the body shows', () => {
-  it('shows every comment with 5, 3 or 1 stars and keeps them on the page', async () => {
+  it('shows every comment with 5, 3 or 1 stars; "查看更多" says the comments page is not open yet', async () => {
     const app = await openGoods()
-    expect(app.find('.goods__comments .goods__heading')!.textContent).toBe('评价 (8条)')
+    expect(app.find('.goods__comments .goods__heading')!.textContent!.replace(/\s+/g, '')).toBe('评价(8条)查看更多')
     const rows = app.findAll('.goods__comment').map((c) => [c.querySelector('.goods__comment-user')!.textContent, c.querySelector('.goods__stars')!.textContent])
     expect(rows).toEqual([['小王', '★★★★★'], ['小李', '★★★'], ['小张', '★']])
-    expect(app.text()).not.toContain('查看更多')
+    await app.tap('查看更多')
+    expect(app.route).toBe('pages/goods/index')
+    expect(app.platform.toasts.at(-1)).toMatchObject({ title: '该页面暂未开放', icon: 'none' })
   })
 
   it('shows the description sanitised, or the no-detail text, and no comment block without comments', async () => {

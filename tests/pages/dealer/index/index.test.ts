@@ -5,6 +5,7 @@ import { ok, words } from '../words'
 const WORDS = words({
   index: { title: '分销中心', words: { referee: '推荐人', money: '可提现佣金', freeze_money: '待提现佣金', total_money: '已提现金额', withdraw: '去提现', not_dealer: '您还不是分销商', apply_now: '立即加入' } },
   withdraw_list: { title: '提现明细' },
+  order: { title: '分销订单' },
   team: { title: '我的团队' },
   qrcode: { title: '推广二维码' },
 })
@@ -28,7 +29,14 @@ describe('pages/dealer/index/index', () => {
     expect(text).toContain('可提现佣金 66.00 元')
     expect(text).toContain('待提现佣金 20.00 元')
     expect(app.find('.dealer-centre__total')!.textContent!.replace(/\s+/g, '')).toBe('已提现金额120.00元')
-    expect(app.findAll('.dealer-tile').map((t) => t.textContent!.trim())).toEqual(['提现明细', '我的团队', '推广二维码'])
+    expect(app.findAll('.dealer-tile').map((t) => t.textContent!.trim())).toEqual(['提现明细', '分销订单', '我的团队', '推广二维码'])
+    // the dealer orders have no page yet: the tile says so and the centre stays
+    await app.tap('分销订单')
+    expect(app.route).toBe('pages/dealer/index/index')
+    expect(app.platform.toasts.at(-1)).toMatchObject({ title: '该页面暂未开放', icon: 'none' })
+    await app.tap('我的团队')
+    expect(app.route).toBe('pages/dealer/team/team')
+    await app.back()
     await app.tap('去提现')
     expect(app.route).toBe('pages/dealer/withdraw/apply/apply')
   })

@@ -108,6 +108,18 @@ describe('the flash-sale goods page', () => {
     expect(plain.text()).toContain('亲，暂无商品描述')
   })
 
+  it('shows the comments with "查看更多", which says the comments page is not open yet; none without comments', async () => {
+    const none = await openGoods()
+    expect(none.find('.sharp-goods__comments')).toBeNull()
+    const comment = { user: { nickName: '小王', avatarUrl: img('u') }, score: 10, content: '很新鲜', create_time: '2026-05-01 10:00:00' }
+    const app = await openGoods(detail(20, goods({ comment_data: [comment], comment_data_count: 6 })))
+    expect(text(app, '.sharp-goods__comments-heading')).toBe('评价(6条)查看更多')
+    expect(text(app, '.sharp-goods__comment')).toBe('小王★★★★★很新鲜2026-05-0110:00:00')
+    await app.tap('查看更多')
+    expect(app.route).toBe('pages/sharp/goods/index')
+    expect(app.platform.toasts.at(-1)).toMatchObject({ title: '该页面暂未开放', icon: 'none' })
+  })
+
   it('makes a poster from the share sheet and saves it; "发送给朋友" only closes the sheet', async () => {
     const app = await openGoods()
     await app.tap('.sharp-goods__share')
