@@ -17,6 +17,7 @@ import { goodsCase } from './goods.e2e'
 import { homeJourney } from './home.e2e'
 import { hallDirectoryCase, hallFeedCase, hallPagesCase, templateHallsCase } from './halls.e2e'
 import { applyCase } from './apply.e2e'
+import { screensCase } from './screens.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -149,6 +150,7 @@ export const cases: E2eCase[] = [
   dealerApplyCase,
   applyCase,
   readabilityCase,
+  screensCase,
   staleTokenCase,
   failuresCase,
   ...walletCases,

@@ -1,0 +1,117 @@
+// What a phone shows, measured in Chromium at 320 and 375 px wide: every bottom bar keeps its
+// bottom at the screen's bottom however far the page scrolls, and its page keeps room for it;
+// grid tiles and titles are neither cut by their own boxes nor covered by another control.
+// jsdom lays nothing out, so only the browser can tell.
+import type { Page } from 'playwright-core'
+import type { DemoService } from '../../demo-service/service'
+import { catalogueOf } from '../../demo-service/areas/goods'
+import { orderState } from '../../demo-service/areas/order'
+import { ordersOf } from '../../demo-service/orders'
+import type { E2eCase } from './run'
+import { expectTrue, onPage, withStoredLogin } from './cases'
+
+const PHONES = [{ width: 320, height: 568 }, { width: 375, height: 667 }] as const
+
+/** Opens the address fresh, as a link from outside would, and waits for its page. */
+async function open(page: Page, baseUrl: string, address: string): Promise<void> {
+  await page.goto('about:blank')
+  await page.goto(`${baseUrl}#/${address}`)
+  await onPage(page, address.split('?')[0]!)
+}
+
+const FRONT = '.page-frame:not([style*="display: none"])'
+
+/** The pages with a bottom bar, with a query their links carry. */
+async function barPages(page: Page, baseUrl: string, service: DemoService): Promise<string[]> {
+  const store = service.store
+  const goods = [...catalogueOf(store).goods.values()]
+  const first = goods[0]!
+  const international = goods.find((g) => g.international_id > 0)
+  // the group-buy goods of the demo are catalogue goods under the same ids
+  const grouped = goods.find((g) => g.goods_id === 1)!
+  const shopper = store.userByMobile(store.settings.demoPhone)!
+  const orders = ordersOf(orderState(store), shopper)
+  const unpaid = orders.find((o) => o.pay_status === 10)!
+  const paidLine = orders.find((o) => o.pay_status === 20)!.lines[0]!
+  const res = await page.request.get(new URL('index.php?s=/api/sharp.index/index&wxapp_id=10001', baseUrl).href)
+  const sharp = ((await res.json()) as { data: { tabbar: Array<{ active_time_id: number }>; goodsList: { data: Array<{ sharp_goods_id: number }> } } }).data
+  return [
+    'pages/sharing/goods?goods_id=1',
+    'pages/sharing/goods/index?goods_id=1',
+    `pages/order/detail?order_id=${unpaid.order_id}`,
+    `pages/order/refund/apply/apply?order_goods_id=${paidLine.order_goods_id}`,
+    `pages/sharing/checkout/index?order_type=20&goods_id=1&goods_num=1&goods_sku_id=${grouped.skus[0]!.spec_sku_id}`,
+    `pages/flow/checkout?order_type=buyNow&goods_id=${first.goods_id}&goods_num=1&goods_sku_id=${first.skus[0]!.spec_sku_id}`,
+    'pages/flow/flow',
+    `pages/goods/index?goods_id=${first.goods_id}`,
+    `pages/sharp/goods/index?active_time_id=${sharp.tabbar[0]!.active_time_id}&sharp_goods_id=${sharp.goodsList.data[0]!.sharp_goods_id}`,
+    'pages/address/index',
+    `pages/fenlei/fenlei?id=${first.province_id}&name=${encodeURIComponent('展馆')}`,
+    `pages/fenlei/fenleiin?id=${international?.international_id ?? first.region_id}`,
+    `pages/public/product?goods_id=${first.goods_id}`,
+    'pages/user/kefu/kefu',
+  ]
+}
+
+interface BarBoxes {
+  viewportBottom: number
+  windowBottom: number
+  bars: Array<{ top: number; bottom: number; spaceTop: number; spaceHeight: number }>
+}
+
+/** Scrolls the page in front to `at` (0 to 1 of its scroll range) and measures its bottom bars. */
+async function barsAt(page: Page, at: number): Promise<BarBoxes> {
+  return page.evaluate(async ([front, share]) => {
+    const frame = document.querySelector<HTMLElement>(front)!
+    const body = frame.querySelector<HTMLElement>('.page-body')!
+    body.scrollTop = (body.scrollHeight - body.clientHeight) * share
+    await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+    const spaces = [...frame.querySelectorAll<HTMLElement>('.fixed-footer')].filter((s) => s.getClientRects().length)
+    return {
+      viewportBottom: frame.querySelector('.page-viewport')!.getBoundingClientRect().bottom,
+      windowBottom: window.innerHeight,
+      bars: spaces.map((s) => {
+        const bar = s.querySelector('.fixed-footer__bar')!.getBoundingClientRect()
+        const space = s.getBoundingClientRect()
+        return { top: bar.top, bottom: bar.bottom, spaceTop: space.top, spaceHeight: space.height }
+      }),
+    }
+  }, [FRONT, at] as const)
+}
+
+async function checkBars(page: Page, address: string, width: number): Promise<void> {
+  const where = `${address} at ${width} px`
+  await page.locator(`${FRONT} .fixed-footer__bar`).first().waitFor({ state: 'visible', timeout: 10000 })
+  // let the first answers fill the page before scrolling it
+  await page.waitForTimeout(300)
+  for (const at of [0.5, 1]) {
+    const { viewportBottom, windowBottom, bars } = await barsAt(page, at)
+    expectTrue(bars.length === 1, `${where}: ${bars.length} bottom bars`)
+    const bar = bars[0]!
+    expectTrue(Math.abs(bar.bottom - viewportBottom) <= 1, `${where}: the bar ends at ${bar.bottom}, the screen at ${viewportBottom}`)
+    // a tab page's screen ends at its tab bar; any other page's at the window's bottom
+    if (!address.startsWith('pages/flow/flow')) expectTrue(Math.abs(bar.bottom - windowBottom) <= 1, `${where}: the bar ends at ${bar.bottom} of ${windowBottom}`)
+    expectTrue(bar.spaceHeight >= bar.bottom - bar.top - 1, `${where}: the page keeps ${bar.spaceHeight} px for a bar of ${bar.bottom - bar.top}`)
+    // scrolled to its end, the page's content stops where the bar begins
+    if (at === 1) expectTrue(bar.spaceTop <= bar.top + 1, `${where}: the content runs to ${bar.spaceTop}, under the bar from ${bar.top}`)
+  }
+}
+
+export const screensCase: E2eCase = {
+  name: 'screens: bottom bars stay at the bottom, grids and titles are not clipped or covered (320 and 375 px)',
+  async run({ page, baseUrl, service, shot }) {
+    const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+    await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
+    const bars = await barPages(page, baseUrl, service)
+    for (const phone of PHONES) {
+      await page.setViewportSize(phone)
+      for (const address of bars) {
+        await open(page, baseUrl, address)
+        await checkBars(page, address, phone.width)
+      }
+      await open(page, baseUrl, bars[0]!)
+      await checkBars(page, bars[0]!, phone.width)
+      await shot(`screens-bar-scrolled-${phone.width}`)
+    }
+  },
+}
