@@ -56,6 +56,11 @@ export function previewRecord<T extends object>(value: unknown): T | null {
   return value && typeof value === 'object' && !Array.isArray(value) ? (value as T) : null
 }
 
+/** Whether a record's id names one: not absent, empty or 0. */
+export function hasId(id: unknown): boolean {
+  return id !== undefined && id !== null && id !== '' && Number(id) !== 0
+}
+
 /** The first problem of a self-pickup's store and contact, or ''. */
 export function pickupProblem(shopId: Id, linkman: string, phone: string): string {
   return !(Number(shopId) > 0) ? '请选择自提的门店'
@@ -117,15 +122,18 @@ export function checkoutPage(page: CheckoutPage) {
         return this.curDelivery === DeliveryTypeEnum.EXTRACT.value
       },
       hasShop(): boolean {
-        const id = this.extract_shop?.shop_id
-        return id !== undefined && id !== null && id !== '' && Number(id) !== 0
+        return hasId(this.extract_shop?.shop_id)
       },
       couponText(): string {
         if (!this.coupon_list.length) return '无优惠券可用'
         return Number(this.coupon_id) > 0 ? `-￥${this.coupon_money}` : `有${this.coupon_list.length}张优惠券可用`
       },
+      /** Whether the preview holds an address to deliver to; a page may ask for more than a record. */
+      hasAddress(): boolean {
+        return !!this.address
+      },
       expressText(): string {
-        if (!this.address) return '请先选择配送地址'
+        if (!this.hasAddress) return '请先选择配送地址'
         return this.intra_region ? `+￥${this.express_price}` : '不在配送范围'
       },
     },

@@ -21,8 +21,10 @@ const STRICT_PATTERN = /^1[3-9][0-9]{9}$/
 const LANDLINE_PATTERN = /^0\d{2,3}-\d{7,8}$/
 
 export interface PhoneRule {
-  /** Only numbers whose second digit is 3 to 9 (the address and store forms). */
+  /** Only numbers whose second digit is 3 to 9 (the address form). */
   strict?: boolean
+  /** Only numbers whose second digit is one of these (the store form's own list, "345789"). */
+  second?: string
   /** A landline with area code passes too (the address form). */
   landline?: boolean
 }
@@ -30,7 +32,8 @@ export interface PhoneRule {
 /** The one phone test of the app; each form says which of its variants it takes. */
 export function isPhone(value: unknown, rule: PhoneRule = {}): boolean {
   const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
-  return (rule.strict ? STRICT_PATTERN : PHONE_PATTERN).test(text) || (rule.landline === true && LANDLINE_PATTERN.test(text))
+  const mobile = (rule.strict ? STRICT_PATTERN : PHONE_PATTERN).test(text) && (rule.second === undefined || rule.second.includes(text.charAt(1)))
+  return mobile || (rule.landline === true && LANDLINE_PATTERN.test(text))
 }
 
 function textOf(value: unknown): string {

@@ -82,4 +82,18 @@ describe('checkout core', () => {
     await app.answer('sharing.order/checkout', ok(preview({ goods_list: [LINE, { ...LINE, goods_sku_id: '1' }], order_total_price: '20.00' })))
     expect(app.find('.group-checkout__sum')!.textContent).toBe('共2件商品，合计：￥20.00')
   })
+
+  it.each([
+    ['an address with its id', preview().address, '林澈 13800138000', '+￥5.00'],
+    ['an empty address record', {}, '请选择配送地址', '请先选择配送地址'],
+    ['an address without its id', { name: '林澈', phone: '13800138000' }, '请选择配送地址', '请先选择配送地址'],
+    ['no address', [], '请选择配送地址', '请先选择配送地址'],
+  ])('group-buy checkout with %s: the address card and the delivery fee', async (_name, address, card, fee) => {
+    const app = await openPage('pages/sharing/checkout/index?goods_id=7&goods_num=1&goods_sku_id=0')
+    await app.answer('sharing.order/checkout', ok(preview({ address, express_price: '5.00' })))
+    const cardText = app.find('.group-checkout__card')!.textContent!
+    expect(cardText).toContain(card)
+    const feeRow = app.findAll('.group-checkout__row').find((r) => r.textContent!.startsWith('配送费用：'))!
+    expect(feeRow.textContent).toBe(`配送费用：${fee}`)
+  })
 })

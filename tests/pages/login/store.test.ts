@@ -20,7 +20,10 @@ describe('pages/login/store', () => {
     ['12345678901', '请输入正确手机号'],
     // a comma in place of the second digit is no number
     ['1,800138000', '请输入正确手机号'],
+    // the form takes only its own second digits: no 16x numbers
+    ['16612345678', '请输入正确手机号'],
     ['13800138000', '请输入密码'],
+    ['19912345678', '请输入密码'],
   ])('phone %j ends with the toast %s, and nothing is sent', async (phone, message) => {
     const app = await openPage('pages/login/store')
     await app.type('input[placeholder="请输入手机号码"]', phone)
