@@ -79,6 +79,11 @@ describe('RichText sanitising', () => {
     expect(el.textContent).toBe('好物限时')
   })
 
+  it('names an unnamed picture as decoration and keeps the name the service gave', () => {
+    const pictures = render('<img src="https://cdn.example.com/a.jpg"><img src="https://cdn.example.com/b.jpg" alt="产地">').querySelectorAll('img')
+    expect([...pictures].map((p) => p.getAttribute('alt'))).toEqual(['', '产地'])
+  })
+
   it('keeps tables, lists, headings and text formatting', () => {
     const el = render('<h3>规格</h3><table><tbody><tr><td><b>产地</b></td><td><span style="color:red">广西</span></td></tr></tbody></table><ul><li>一</li></ul>')
     expect(el.querySelector('h3')?.textContent).toBe('规格')

@@ -18,6 +18,7 @@ import { homeJourney } from './home.e2e'
 import { hallDirectoryCase, hallFeedCase, hallPagesCase, templateHallsCase } from './halls.e2e'
 import { applyCase } from './apply.e2e'
 import { screensCase } from './screens.e2e'
+import { accessibilityCase } from './accessibility.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -151,6 +152,7 @@ export const cases: E2eCase[] = [
   applyCase,
   readabilityCase,
   screensCase,
+  accessibilityCase,
   staleTokenCase,
   failuresCase,
   ...walletCases,

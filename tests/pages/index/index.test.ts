@@ -107,7 +107,7 @@ describe('pages/index/index', () => {
     const app = await home()
     const opened = opening()
     expect(cellNames(app)).toEqual(['北京市', '浙江省'])
-    expect(app.find('[role=tab][aria-selected=true]')!.textContent).toContain('国内馆')
+    expect(app.find('[aria-pressed=true]')!.textContent).toContain('国内馆')
     // each hall page opens over the home tab; back leads home again
     const openHall = async (name: string) => {
       await app.tap(app.byText(name, '.home__cell')!)
@@ -116,7 +116,7 @@ describe('pages/index/index', () => {
     await openHall('浙江省')
     await openHall('北京市')
 
-    await app.tap(app.byText('国际馆', '[role=tab]')!)
+    await app.tap(app.byText('国际馆', '.home__tab-label')!)
     expect(cellNames(app)).toEqual(['日本', '韩国', '泰国'])
     // the third international hall, though the national list has only two
     await openHall('泰国')
@@ -136,10 +136,10 @@ describe('pages/index/index', () => {
     await app.tap(visit()[1]!)
     expect(app.route).toBe('pages/category/category')
     await app.back()
-    expect(app.find('[role=tab][aria-selected=true]')!.textContent).toContain('国际馆')
+    expect(app.find('[aria-pressed=true]')!.textContent).toContain('国际馆')
     await app.tap(visit()[0]!)
     await app.back()
-    expect(app.find('[role=tab][aria-selected=true]')!.textContent).toContain('国内馆')
+    expect(app.find('[aria-pressed=true]')!.textContent).toContain('国内馆')
     expect(opened()).toEqual([['pages/category/category', { id: '1' }], ['pages/category/category', { id: '0' }]])
   })
 

@@ -1,0 +1,128 @@
+// End to end: the key pages as assistive technology meets them. axe-core runs in each page once its
+// answers are in and the case fails on any critical or serious finding, except the colours the
+// app's look prescribes (ALLOWED_COLOURS). A second case zooms the page to 200 % as a desktop
+// browser does (half the CSS width, twice the device pixels) and checks that text grows.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs'
+import { createRequire } from 'node:module'
+import type { Page } from 'playwright-core'
+import type { DemoService } from '../../demo-service/service'
+import { catalogueOf } from '../../demo-service/areas/goods'
+import type { E2eCase } from './run'
+import { expectTrue, onPage } from './cases'
+import { newShopper } from './checkout.e2e'
+
+const axeSource = readFileSync(createRequire(import.meta.url).resolve('axe-core/axe.min.js'), 'utf8')
+
+/**
+ * Text colours the app's look prescribes, kept although they fall below 4.5:1: the tab bar's grey
+ * captions, the white title on the red title bar, and the brand red on white. Any other colour
+ * must reach 4.5:1. Written as axe reports them: text colour, background.
+ */
+const ALLOWED_COLOURS: ReadonlyArray<[string, string]> = [
+  ['#b5b5b5', '#ffffff'],
+  ['#ffffff', '#fc1724'],
+  ['#fc1724', '#ffffff'],
+]
+
+interface Finding { id: string; impact: string; help: string; nodes: Array<{ target: string; html: string; colours?: [string, string] }> }
+
+async function axeFindings(page: Page): Promise<Finding[]> {
+  // evaluated, not added as a script tag: the app's content policy refuses inline scripts
+  await page.evaluate(axeSource)
+  return page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: unknown[]; html: string; any: Array<{ data?: { fgColor?: string; bgColor?: string } }> }> }> }> } }).axe
+    const result = await axe.run(document, { resultTypes: ['violations'] })
+    return result.violations.map((v) => ({
+      id: v.id,
+      impact: v.impact,
+      help: v.help,
+      nodes: v.nodes.map((n) => {
+        const data = n.any.find((c) => c.data?.fgColor)?.data
+        return { target: n.target.join(' '), html: n.html.slice(0, 120), colours: data ? [data.fgColor!, data.bgColor!] as [string, string] : undefined }
+      }),
+    }))
+  })
+}
+
+/** What is left of the critical and serious findings once the prescribed colours are set aside. */
+export function seriousFindings(found: Finding[]): Finding[] {
+  return found
+    .filter((f) => f.impact === 'critical' || f.impact === 'serious')
+    .map((f) => f.id !== 'color-contrast' ? f : {
+      ...f,
+      nodes: f.nodes.filter((n) => !n.colours || !ALLOWED_COLOURS.some(([fg, bg]) => n.colours![0] === fg && n.colours![1] === bg)),
+    })
+    .filter((f) => f.nodes.length > 0)
+}
+
+type Who = 'guest' | 'fresh' | 'demo'
+interface KeyPage { route: string; query?: string; who: Who; ready: string }
+
+function keyPages(service: DemoService): KeyPage[] {
+  const goods = [...catalogueOf(service.store).goods.values()]
+  const first = goods[0]!
+  const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+  return [
+    { route: 'pages/login/login', who: 'guest', ready: 'form' },
+    { route: 'pages/flow/flow', who: 'fresh', ready: '.cart-hall' },
+    { route: 'pages/flow/checkout', query: `order_type=buyNow&goods_id=${first.goods_id}&goods_num=1&goods_sku_id=${first.skus[0]!.spec_sku_id}`, who: 'fresh', ready: '.van-button, button' },
+    { route: 'pages/address/index', who: 'fresh', ready: '.address-card' },
+    { route: 'pages/index/index', who: 'demo', ready: '.home__visit' },
+    { route: 'pages/goods/index', query: `goods_id=${first.goods_id}`, who: 'demo', ready: '.goods__name' },
+    { route: 'pages/fenlei/fenlei', query: `id=${first.province_id}&name=${encodeURIComponent('展馆')}`, who: 'demo', ready: 'img' },
+    { route: 'pages/order/index', who: 'demo', ready: '.order-card, .van-empty' },
+    { route: 'pages/user/user', who: 'demo', ready: '.user-menus__row' },
+    { route: 'pages/category/category', query: 'id=0', who: 'demo', ready: '.category__cell-name' },
+    { route: 'pages/user/kefu/nav2', query: `link_id=10497&commonkey=${shopper.user_id}_10497_${first.goods_id}&name=${encodeURIComponent(first.goods_name)}`, who: 'demo', ready: 'textarea, input' },
+    { route: 'pages/search/index', who: 'demo', ready: 'input' },
+    { route: 'pages/sharing/goods/index', query: 'goods_id=1', who: 'demo', ready: 'img' },
+  ]
+}
+
+/** Opens a key page with the login of `who`, and waits until its answers are in. */
+async function openAs(page: Page, baseUrl: string, key: KeyPage, tokens: Record<Who, [string, string] | null>): Promise<void> {
+  // storage belongs to the app's origin: it is set on a plain file of that origin before the app starts
+  await page.goto(new URL('static/no_content.png', baseUrl).href)
+  await page.evaluate((login) => {
+    localStorage.clear()
+    if (login) {
+      localStorage.setItem('cheyu:token', JSON.stringify(login[0]))
+      localStorage.setItem('cheyu:user_id', JSON.stringify(login[1]))
+    }
+  }, tokens[key.who])
+  await page.goto(`${baseUrl}#/${key.route}${key.query ? `?${key.query}` : ''}`)
+  await onPage(page, key.route)
+  await page.locator(`.page-frame[data-route="${key.route}"] :is(${key.ready})`).first().waitFor({ timeout: 10000 })
+  await page.waitForLoadState('networkidle')
+  // opening transitions and pictures settle
+  await page.waitForTimeout(600)
+}
+
+async function loginsFor(service: DemoService): Promise<Record<Who, [string, string] | null>> {
+  const fresh = await newShopper(service, '13766661111')
+  await fresh.fill()
+  const demo = service.store.userByMobile(service.store.settings.demoPhone)!
+  return { guest: null, fresh: [fresh.token, String(fresh.user.user_id)], demo: [service.store.issueToken(demo.user_id), String(demo.user_id)] }
+}
+
+export const accessibilityCase: E2eCase = {
+  name: 'accessibility: axe finds nothing critical or serious on the key pages',
+  async run({ page, baseUrl, service }) {
+    const tokens = await loginsFor(service)
+    const report: string[] = []
+    const all: Record<string, Finding[]> = {}
+    for (const key of keyPages(service)) {
+      await openAs(page, baseUrl, key, tokens)
+      const found = await axeFindings(page)
+      all[key.route] = found
+      const left = seriousFindings(found)
+      for (const f of left) {
+        report.push(`${key.route}: ${f.id} (${f.impact}, ${f.nodes.length}) ${f.help}\n${f.nodes.slice(0, 4).map((n) => `    ${n.target}${n.colours ? ` ${n.colours.join(' on ')}` : ''}  ${n.html}`).join('\n')}`)
+      }
+    }
+    // every finding, minor ones and the prescribed colours too, for a look by hand
+    mkdirSync('.test-results', { recursive: true })
+    writeFileSync('.test-results/axe.json', JSON.stringify(all, null, 1))
+    expectTrue(report.length === 0, `axe findings:\n${report.join('\n')}`)
+  },
+}
