@@ -64,7 +64,7 @@ export const dealerCentreCase: E2eCase = {
     await form.locator('input[name=money]').fill('20')
     await shot('dealer-withdraw')
     await form.locator('button[type=submit]').click()
-    await confirmModal(page, '实际到账：￥20.00')
+    await confirmModal(page, '确定提交提现申请吗？')
     await confirmModal(page, '提现申请已提交')
     await onPage(page, 'pages/dealer/withdraw/list/list')
     const list = frame(page, 'pages/dealer/withdraw/list/list')

@@ -1,5 +1,5 @@
-// The withdrawal request: its methods and their fields, the amount check, the fee the question
-// names, and the object sent to the service.
+// The withdrawal request: its methods and their fields, the amount check, the question asked
+// before it goes, and the object sent to the service.
 import { formatCents, toCents } from '@/common/money'
 
 export interface MethodField {
@@ -10,18 +10,15 @@ export interface MethodField {
 export interface WithdrawMethod {
   label: string
   fields: readonly MethodField[]
-  /** Share of the amount kept as a fee, in percent. */
-  feePercent: number
 }
 
 /** The withdrawal methods by code; these codes are the programme's own, not pay types. */
 export const WITHDRAW_METHODS: Readonly<Record<string, WithdrawMethod>> = {
-  0: { label: '提现到余额', fields: [], feePercent: 0 },
-  10: { label: '微信支付', fields: [], feePercent: 5 },
+  0: { label: '提现到余额', fields: [] },
+  10: { label: '微信支付', fields: [] },
   20: {
     label: '支付宝',
     fields: [{ name: 'alipay_name', placeholder: '请输入姓名' }, { name: 'alipay_account', placeholder: '请输入支付宝账号' }],
-    feePercent: 5,
   },
   30: {
     label: '银行卡',
@@ -30,10 +27,10 @@ export const WITHDRAW_METHODS: Readonly<Record<string, WithdrawMethod>> = {
       { name: 'bank_account', placeholder: '请输入开户行名称/地址' },
       { name: 'bank_card', placeholder: '请输入银行卡号' },
     ],
-    feePercent: 5,
   },
 }
 
+/** Asked before every request. The fee is the service's to take: the app computes none. */
 export const FEE_QUESTION = '提现到余额不收取手续费，提现到微信、支付宝、银行卡，则需扣除5%的手续费，确定提交提现申请吗？'
 
 export function methodOf(code: number | string): WithdrawMethod | undefined {
@@ -56,20 +53,6 @@ export function amountProblem(typed: string, limits: { withdrawable: unknown; mi
   const withdrawable = toCents(limits.withdrawable)
   if (cents > withdrawable) return `提现金额不能超过可提现金额${formatCents(withdrawable)}元`
   return null
-}
-
-/** The fee and what reaches the dealer, in cents; the fee rounds half up to the cent. */
-export function feeOf(amount: string, code: number | string): { fee: number; received: number } {
-  const cents = toCents(amount.trim())
-  const percent = methodOf(code)?.feePercent ?? 0
-  const fee = Math.floor((cents * percent + 50) / 100)
-  return { fee, received: cents - fee }
-}
-
-/** The fee question, with what this request costs and what it pays out. */
-export function feeQuestion(amount: string, code: number | string): string {
-  const { fee, received } = feeOf(amount, code)
-  return `${FEE_QUESTION}\n手续费：￥${formatCents(fee)}，实际到账：￥${formatCents(received)}`
 }
 
 /**

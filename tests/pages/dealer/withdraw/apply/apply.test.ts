@@ -5,6 +5,8 @@ import { ok, words } from '../../words'
 const WORDS = words({
   withdraw_apply: { title: '申请提现', words: { capital: '可提现佣金', money: '提现金额', money_placeholder: '请输入要提取的金额', min_money: '最低提现佣金', submit: '提交申请' } },
 })
+// the whole question: the fee is the service's, the app adds no figure of its own
+const FEE_QUESTION = '提现到余额不收取手续费，提现到微信、支付宝、银行卡，则需扣除5%的手续费，确定提交提现申请吗？'
 const SETTING = { setting: { dealer: { withdraw_01: { template_id: 'tpl-1' }, withdraw_02: { template_id: '' } } } }
 
 function form(payTypes: Array<number | string>, money = '66.00') {
@@ -72,7 +74,7 @@ describe('pages/dealer/withdraw/apply/apply', () => {
     await app.type('input[name=alipay_name]', '林澈')
     await app.type('input[name=alipay_account]', 'lin@example.com')
     await submit(app)
-    expect(app.modal().content).toContain('手续费：￥1.00，实际到账：￥19.00')
+    expect(app.modal().content).toBe(FEE_QUESTION)
     await app.closeModal()
     expect(sent(app)).toEqual({ money: '20', alipay_name: '林澈', alipay_account: 'lin@example.com', pay_type: 20 })
     await app.answer('user.dealer.withdraw/submit', { code: 0, msg: '服务繁忙', data: [] })
@@ -81,7 +83,7 @@ describe('pages/dealer/withdraw/apply/apply', () => {
     await app.tap('提现到余额')
     expect(visibleFields(app)).toEqual([])
     await submit(app)
-    expect(app.modal().content).toContain('手续费：￥0.00，实际到账：￥20.00')
+    expect(app.modal().content).toBe(FEE_QUESTION)
     await app.closeModal()
     expect(sent(app)).toEqual({ money: '20', pay_type: '0' })
     // the Alipay fields were kept for a switch back
@@ -94,7 +96,7 @@ describe('pages/dealer/withdraw/apply/apply', () => {
     await app.type('input[name=money]', '20')
     await submit(app)
     expect(app.modal()).toMatchObject({ title: '友情提示', showCancel: true })
-    expect(app.modal().content).toContain('提现到余额不收取手续费，提现到微信、支付宝、银行卡，则需扣除5%的手续费，确定提交提现申请吗？')
+    expect(app.modal().content).toBe(FEE_QUESTION)
     expect(app.find<HTMLButtonElement>('button[type=submit]')!.disabled).toBe(true)
     await submit(app)
     expect(app.platform.openModals()).toHaveLength(1)

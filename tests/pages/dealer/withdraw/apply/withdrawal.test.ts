@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { amountProblem, feeOf, feeQuestion, withdrawalRequest } from '../../../../../src/pages/dealer/withdraw/apply/withdrawal'
+import { amountProblem, withdrawalRequest } from '../../../../../src/pages/dealer/withdraw/apply/withdrawal'
 
 describe('withdrawal amount', () => {
   const limits = { withdrawable: '66.00', min: '10.00' }
@@ -27,21 +27,7 @@ describe('withdrawal amount', () => {
   })
 })
 
-describe('withdrawal fee and request', () => {
-  it.each([
-    ['100', 0, 0, 10000],
-    ['100', 20, 500, 9500],
-    ['10.01', '30', 50, 951],
-    ['10.10', 10, 51, 959],
-  ])('%s by method %s: fee %i cents, %i cents received', (amount, code, fee, received) => {
-    expect(feeOf(amount, code)).toEqual({ fee, received })
-  })
-
-  it('names the fee and what arrives in the question', () => {
-    expect(feeQuestion('100', '20')).toContain('手续费：￥5.00，实际到账：￥95.00')
-    expect(feeQuestion('100', 0)).toContain('手续费：￥0.00，实际到账：￥100.00')
-  })
-
+describe('withdrawal request', () => {
   it.each([
     [0, { money: '20', pay_type: 0 }],
     ['10', { money: '20', pay_type: '10' }],
