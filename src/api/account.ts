@@ -1,9 +1,11 @@
 // Login, registration, reset and SMS codes: "login/...", "message/index".
 import { _get, _post_form } from '../common/request'
-import type { LoginAnswer } from '../common/login'
 import type { Callbacks } from './call'
 
-export type { LoginAnswer }
+export interface LoginAnswer {
+  user_id?: number | string
+  token?: string
+}
 
 export function passportLogin(params: { mobile: string; password: string }, ...cb: Callbacks<LoginAnswer>): void {
   _post_form<LoginAnswer>('login/passportlogin', params, ...cb)

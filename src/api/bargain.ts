@@ -1,7 +1,7 @@
 // Bargain: the activities "bargain.active/lists", the shopper's bargains "bargain.task/lists" and
 // one activity "bargain.active/detail".
 import { _get } from '../common/request'
-import type { Numeric } from '../common/goods'
+import type { Numeric } from './goods'
 import type { Callbacks, Id, Paged } from './call'
 
 export interface BargainActivity {

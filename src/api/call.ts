@@ -13,3 +13,11 @@ export interface Paged<T> {
   per_page?: number
   last_page: number
 }
+
+/** The envelope of an order submit or payment: code 1 with `data.pay_type`/`data.payment`, or -10. */
+export interface PaymentAnswer {
+  code: number | string
+  /** code 1: `{ success, error }`; code -10: the reason, a text */
+  msg?: unknown
+  data?: unknown
+}

@@ -1,9 +1,24 @@
 // The cart kept on the service: "cart/...".
 import { _get, _post_form } from '../common/request'
-import type { CartLine } from '../common/hallGroups'
 import type { Callbacks, Id } from './call'
 
-export type { CartLine }
+/** One line of "cart/lists" or of an order preview's `goods_list`. */
+export interface CartLine {
+  goods_id: number | string
+  goods_sku_id: string | number
+  goods_name: string
+  goods_image: string
+  goods_price: number | string
+  total_num: number | string
+  goods_sku?: { goods_attr?: string } | null
+  is_inland: number | string
+  region_id?: number | string
+  international_id?: number | string
+  city_d?: { name?: string; is_zhixiashi?: number | string } | null
+  region_d?: { name?: string } | null
+  exhibition_name?: string
+  deduct_type?: number | string
+}
 
 export interface CartLineParams {
   goods_id: Id

@@ -2,7 +2,7 @@
 // delete ("<module>/...") and the application hall pickers ("Region/getSearchAll..."). The form
 // reads the user record with the wallet's "user/detail".
 import { _get, _post_form } from '../common/request'
-import type { HallRecord } from '../common/hall'
+import type { HallRecord } from './hall'
 import type { Callbacks, Id } from './call'
 
 export type ApplicationKind = '展馆入驻' | '商家入驻' | '驻场直播' | '场外直播'

@@ -1,7 +1,6 @@
 // Orders and after-sales: "user.order/...", "user.refund/...".
 import { _get, _post_form } from '../common/request'
-import type { PaymentAnswer } from '../common/paymentDispatch'
-import type { Callbacks, Id, Paged } from './call'
+import type { Callbacks, Id, Paged, PaymentAnswer } from './call'
 
 /** An enumerated field: the pages test `value`. */
 export interface Coded<T = number> {

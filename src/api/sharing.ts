@@ -1,9 +1,8 @@
 // Group buy: "sharing.goods/...", "sharing.active/detail", "sharing.order/...", the programme's setting.
 import { _get, _post_form, type Params } from '../common/request'
-import type { GoodsDetail } from '../common/goods'
-import type { PaymentAnswer } from '../common/paymentDispatch'
+import type { GoodsDetail } from './goods'
+import type { Callbacks, Id, Paged, PaymentAnswer } from './call'
 import type { OrderFilter, OrderRecord } from './order'
-import type { Callbacks, Id, Paged } from './call'
 import type { OrderPreview } from './checkout'
 
 /** A goods record of the programme: the goods detail with the group size and the group prices. */

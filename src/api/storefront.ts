@@ -1,8 +1,8 @@
 // The home tab, the goods list and the favourites: "page/index", "Region/index", "goods/lists",
 // "user.Collection/index".
 import { _get } from '../common/request'
-import type { GoodsItem } from '../common/goods'
-import type { GoodsHallFields, HallRecord } from '../common/hall'
+import type { GoodsItem } from './goods'
+import type { GoodsHallFields, HallRecord } from './hall'
 import type { Callbacks, Id, Paged } from './call'
 
 /** A goods row of a list, with the hall fields its place line reads. */

@@ -1,8 +1,7 @@
 // The shopper's wallet: balance ("user/detail"), recharge ("recharge/..."), and the account logs
 // ("balance.log", "recharge.order", "points.log").
 import { _get, _post_form } from '../common/request'
-import type { PaymentAnswer } from '../common/paymentDispatch'
-import type { Callbacks, Id, Paged } from './call'
+import type { Callbacks, Id, Paged, PaymentAnswer } from './call'
 import type { UserInfo } from './user'
 
 export function userDetail(...cb: Callbacks<{ userInfo?: UserInfo | null }>): void {

@@ -1,63 +1,9 @@
-// Exhibition halls: the hall record, the hall fields of a goods line, and the one rule by which
-// a hall opens its hall page. Every opener of a hall page (picker, directory and its search, home
+// Exhibition halls: the one rule by which a hall (or the hall fields of a goods line) opens its
+// hall page. Every opener of a hall page (picker, directory and its search, home
 // grids, cart and checkout headings, goods-card place line, sub-hall grid, goods-detail icon)
 // asks `hallPage` with its own variant, so the page and the escaped query come from one place.
+import type { GoodsHallFields, HallRecord } from '../api/hall'
 import { urlEncode } from './util'
-
-/** A picture as the service sends it. */
-export interface HallPicture {
-  file_path: string
-}
-
-/** A 0/1 flag; the service sends it as a number or a text. */
-export type Flag = 0 | 1 | '0' | '1' | number | string
-
-/** One hall (a region: province, city, district, municipality or country). */
-export interface HallRecord {
-  id: number | string
-  name: string
-  shortname?: string
-  /** Short name of the parent region (district hall heads). */
-  pshortname?: string
-  /** Full place name, the region with its parents. */
-  merger_name?: string
-  /** Picture address of a search row. */
-  img?: string
-  /** Picture of a directory cell. */
-  image?: HallPicture | null
-  /** Head picture of a hall page. */
-  cover?: HallPicture | null
-  one_content?: string
-  two_content?: string
-  /** 1: a municipality directly under the central government. */
-  is_zhixiashi?: Flag | null
-  /** 1: an international hall. */
-  international?: Flag | null
-  /** Region level; 3 is a district. */
-  level?: number | string | null
-  /** 1: the hall already has a partner. */
-  is_ajion?: Flag | null
-  /** 1: the hall is held for a pending application. */
-  is_ajion_d?: Flag | null
-}
-
-/** How a goods item, cart line or checkout line names its hall. */
-export interface GoodsHallFields {
-  /** 0: a national hall; 1: an international hall. */
-  is_inland?: Flag | null
-  region_id?: number | string | null
-  international_id?: number | string | null
-  /** The city (for an international hall: the country). */
-  city_d?: { name?: string; is_zhixiashi?: Flag | null } | null
-  /** The district. */
-  region_d?: { name?: string } | null
-  /** Display name of the national hall. */
-  exhibition_name?: string | null
-  /** Place texts of the goods card. */
-  province?: string | null
-  city?: string | null
-  region?: string | null
-}
 
 export const HALL_PAGES = {
   /** Province hall page. */

@@ -1,24 +1,8 @@
 // Cart lines grouped by exhibition hall: the cart tab and the checkout show one card per hall.
-import { hallHeading, hallPage, type GoodsHallFields, type HallPage } from './hall'
+import { hallHeading, hallPage, type HallPage } from './hall'
+import type { CartLine } from '../api/cart'
+import type { GoodsHallFields } from '../api/hall'
 import { formatCents, lineCents } from './money'
-
-/** One line of "cart/lists" or of an order preview's `goods_list`. */
-export interface CartLine {
-  goods_id: number | string
-  goods_sku_id: string | number
-  goods_name: string
-  goods_image: string
-  goods_price: number | string
-  total_num: number | string
-  goods_sku?: { goods_attr?: string } | null
-  is_inland: number | string
-  region_id?: number | string
-  international_id?: number | string
-  city_d?: { name?: string; is_zhixiashi?: number | string } | null
-  region_d?: { name?: string } | null
-  exhibition_name?: string
-  deduct_type?: number | string
-}
 
 export interface HallLine {
   goodsId: number | string

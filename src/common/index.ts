@@ -12,7 +12,6 @@ import { getSceneData } from './scene'
 
 export type { Envelope, Params, SuccessCallback, FailCallback, CompleteCallback } from './request'
 export type { UploadResult } from './upload'
-export type { UpdateAnswer } from './update'
 export type { WxPaymentOptions, PaymentError } from './payment'
 export type { SceneData } from './util'
 

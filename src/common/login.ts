@@ -2,14 +2,10 @@
 // by the login, registration and reset pages; logout removes `token` and keeps `user_id`.
 import { platform } from '../platform'
 import { reLaunch } from '../shell'
+import type { LoginAnswer } from '../api/account'
 import { KEYS, storedText } from './storage'
 
 export { storedText }
-
-export interface LoginAnswer {
-  user_id?: number | string
-  token?: string
-}
 
 /** The login token every request carries, read at the moment it is needed. */
 export function storedToken(): string {

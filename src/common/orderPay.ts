@@ -3,8 +3,8 @@
 // the answer handed to the payment dispatch.
 import { platform } from '../platform'
 import { submitOnce, type PageVm } from '../kit'
-import type { Callbacks, Id } from '../api/call'
-import { dispatchPayment, type PaymentAnswer, type PaymentCaller, type RowEnding } from './paymentDispatch'
+import type { Callbacks, Id, PaymentAnswer } from '../api/call'
+import { dispatchPayment, type PaymentCaller, type RowEnding } from './paymentDispatch'
 
 type FlagName<V> = { [K in keyof V]: V[K] extends boolean ? K : never }[keyof V] & string
 

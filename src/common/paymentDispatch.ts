@@ -2,17 +2,10 @@
 // every payer (checkout, order list and detail, group-buy checkout and orders, recharge,
 // settle-in fee). The payer only says which pay types it takes and where each outcome ends.
 import { platform } from '../platform'
+import type { PaymentAnswer } from '../api/call'
 import { showError, showSuccess } from './dialogs'
 import { wxPayment } from './payment'
 import { PayTypeEnum } from './payType'
-
-/** The envelope of an order submit or payment: code 1 with `data.pay_type`/`data.payment`, or -10. */
-export interface PaymentAnswer {
-  code: number | string
-  /** code 1: `{ success, error }`; code -10: the reason, a text */
-  msg?: unknown
-  data?: unknown
-}
 
 /** Which branch an answer took. */
 export type PaymentRow = 'refused' | 'paid' | 'unpaid' | 'settled' | 'declined' | 'other'

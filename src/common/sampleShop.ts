@@ -1,16 +1,7 @@
 // What the sample shop's pages and the hall sample pages share: the seed category list, the
 // sort bar's price arrow and the category menu that measures itself and centres the chosen entry.
 import { measureHeight } from '../shell'
-
-export interface CategoryFood {
-  name: string
-  icon: string
-}
-
-export interface CategoryEntry {
-  name: string
-  foods: CategoryFood[]
-}
+import type { CategoryEntry, CategoryFood } from '../api/hall'
 
 function frozen<T>(value: T): T {
   if (value && typeof value === 'object') {

@@ -1,6 +1,6 @@
 // The flash sale's states: the slot states of the hall and the sale states of a goods page, with
 // the service's codes, and what each state shows and allows.
-import type { Numeric } from './goods'
+import type { Numeric } from '../api/goods'
 import { urlEncode, type QueryValue } from './util'
 
 /** The states of a flash sale on a goods page. */

@@ -5,22 +5,8 @@ import { networkTimeout } from '../app.config'
 import { platform } from '../platform'
 import { showError, showSuccess } from './dialogs'
 import * as appApi from '../api/app'
+import type { UpdateAnswer } from '../api/app'
 import { serviceRoot } from './settings'
-
-/**
- * `data` of "app/update".
- * `wgtSha256`: the SHA-256 digest of the package at `wgtUrl`, as 64 hex digits (either case).
- * The service must send it with every offered package; without it nothing is installed.
- */
-export interface UpdateAnswer {
-  mustUpdate?: number | string
-  iOS?: string
-  Android?: string
-  isUpdate?: number | string
-  note?: string
-  wgtUrl?: string
-  wgtSha256?: string
-}
 
 const FAILED = '更新失败...'
 

@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import {
-  applyGoodsDetail, checkQuantity, chooseSpecItem, commentStars, decrement, increment, typedQuantity,
-  type GoodsDetail, type GoodsMultiSpec, type SkuFields,
-} from '../../src/common/goods'
+import { applyGoodsDetail, checkQuantity, chooseSpecItem, commentStars, decrement, increment, typedQuantity, type SkuFields } from '../../src/common/goods'
+import type { GoodsDetail, GoodsMultiSpec } from '../../src/api/goods'
 
 const IMG = 'http://x/main.svg'
 

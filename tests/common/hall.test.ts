@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { hallHeading, hallPage, hallPageQuery, type HallChoice, type HallRecord, type OpeningChoice } from '../../src/common/hall'
+import { hallHeading, hallPage, hallPageQuery, type HallChoice, type OpeningChoice } from '../../src/common/hall'
+import type { HallRecord } from '../../src/api/hall'
 import { parseUrl } from '../../src/shell/url'
 
 const muni: HallRecord = { id: 11, name: '北京', is_zhixiashi: 1, international: 0, level: 1 }

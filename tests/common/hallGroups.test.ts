@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { buildHallGroups, cartId, hallOfGroup, tickedCartIds, tickedTotal, UNNAMED_HALL, type CartLine, type GroupingKind } from '../../src/common/hallGroups'
+import { buildHallGroups, cartId, hallOfGroup, tickedCartIds, tickedTotal, UNNAMED_HALL, type GroupingKind } from '../../src/common/hallGroups'
+import type { CartLine } from '../../src/api/cart'
 import { formatCents, toCents } from '../../src/common/money'
 
 let seq = 0

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { flush, memory } from '../support/app'
-import { dispatchPayment, payCallers, type PaymentAnswer, type PaymentCaller } from '../../src/common/paymentDispatch'
+import { dispatchPayment, payCallers, type PaymentCaller } from '../../src/common/paymentDispatch'
+import type { PaymentAnswer } from '../../src/api/call'
 
 const MSG = { success: '支付成功啦', error: '支付未完成' }
 const payment = { trade_no: 'T1', amount: '12.50' }

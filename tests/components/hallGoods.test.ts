@@ -4,7 +4,7 @@ import { flushPromises, mount } from '@vue/test-utils'
 import HallGoodsCard from '../../src/components/hallGoods/hallGoodsCard.vue'
 import HallGoodsRow from '../../src/components/hallGoods/hallGoodsRow.vue'
 import HallGoodsList from '../../src/components/hallGoods/hallGoodsList.vue'
-import type { HallGoods } from '../../src/components/hallGoods/hallGoods'
+import type { HallGoods } from '../../src/api/hall'
 
 const item = (extra: Partial<HallGoods> = {}): HallGoods => ({
   goods_id: 8, goods_name: '六堡茶', goods_image: 'https://img.test/8.png', selling_point: '陈香', sale_type: 3,

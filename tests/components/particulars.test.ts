@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
 import Particulars from '../../src/components/particulars/particulars.vue'
 import { common } from '../../src/common'
-import type { HallGoods } from '../../src/components/hallGoods/hallGoods'
+import type { HallGoods } from '../../src/api/hall'
 
 const goods = (id: number, extra: Partial<HallGoods> = {}): HallGoods => ({
   goods_id: id, goods_name: `商品${id}`, goods_image: `https://img.test/${id}.png`, selling_point: `卖点${id}`,

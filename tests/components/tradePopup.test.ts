@@ -3,7 +3,8 @@ import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
 import TradePopup from '../../src/components/tradePopup/tradePopup.vue'
-import { applyGoodsDetail, type GoodsDetail, type Quantity, type SkuFields } from '../../src/common/goods'
+import { applyGoodsDetail, type Quantity, type SkuFields } from '../../src/common/goods'
+import type { GoodsDetail } from '../../src/api/goods'
 
 const FLASH: SkuFields = { values: ['seckill_price', 'original_price', 'seckill_stock'], stock: 'seckill_stock' }
 

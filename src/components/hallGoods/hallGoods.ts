@@ -1,22 +1,6 @@
-// What the hall goods cards, rows and the all-goods panel read of a goods item, and the marks of
-// the goods sections (推荐, 新品, 特卖) by `sale_type`.
-import type { GoodsHallFields } from '@/common/hall'
-
-export interface HallGoods extends GoodsHallFields {
-  goods_id: number | string
-  goods_name: string
-  goods_image: string
-  selling_point?: string
-  /** 1 推荐, 2 新品, 3 特卖; 0 or anything else: none. */
-  sale_type?: number | string | null
-  sales_initial?: number | string | null
-  sales_actual?: number | string | null
-  goods_sku?: {
-    goods_price?: number | string
-    line_price?: number | string
-    goods_sales?: number | string
-  } | null
-}
+// The marks of the goods sections (推荐, 新品, 特卖) by `sale_type`, and the sold count the hall
+// goods cards and rows show.
+import type { HallGoods } from '@/api/hall'
 
 interface SaleMark {
   badge: string

@@ -5,7 +5,7 @@ import { setPageTitle, type PageVm } from '@/kit'
 import { common } from '@/common'
 import { debugLog } from '@/common/log'
 import { hallRichText } from '@/common/richText'
-import type { HallRecord } from '@/common/hall'
+import type { HallRecord } from '@/api/hall'
 import * as hallApi from '@/api/hall'
 import type { CardTargets, TemplateGoods } from './hallTemplate'
 

@@ -3,7 +3,8 @@
 import type { ComponentPublicInstance } from 'vue'
 import { reLaunch } from '@/shell'
 import { submitOnce } from '@/kit'
-import { rememberPhone, saveLogin, storedReferee, type LoginAnswer } from '@/common/login'
+import { rememberPhone, saveLogin, storedReferee } from '@/common/login'
+import type { LoginAnswer } from '@/api/account'
 import type { Envelope, Params } from '@/common/request'
 import * as accountApi from '@/api/account'
 

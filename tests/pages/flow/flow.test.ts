@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { common } from '../../../src/common'
 import { openPage, type AppDriver } from '../../support/app'
-import type { CartLine } from '../../../src/common/hallGroups'
+import type { CartLine } from '../../../src/api/cart'
 
 function line(goods_id: number, hall: 'A' | 'B' | 'T', extra: Partial<CartLine> = {}): CartLine {
   const halls = {
