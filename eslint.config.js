@@ -2,6 +2,10 @@ import tseslint from 'typescript-eslint'
 import pluginVue from 'eslint-plugin-vue'
 import vueParser from 'vue-eslint-parser'
 
+// The floors of src/, lowest first: a file imports from its own floor and the floors below it,
+// never from one above (docs/architecture.md says what each floor holds).
+const FLOORS = ['platform', 'shell', 'client', 'api', 'kit', 'common', 'controls', 'components', 'pages']
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.test-results/**', 'public/**'] },
   ...tseslint.configs.recommended,
@@ -27,13 +31,23 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
     },
   },
-  {
-    // the platform is what lies outside the app: it knows nothing of the page stack
-    files: ['src/platform/**'],
+  ...FLOORS.map((floor, i) => ({
+    files: [`src/${floor}/**`],
     rules: {
-      'no-restricted-imports': ['error', { patterns: [{ group: ['**/shell', '**/shell/**', '@/shell', '@/shell/**'], message: 'the platform does not import from the shell' }] }],
+      'no-restricted-imports': ['error', {
+        patterns: [
+          ...(i + 1 < FLOORS.length ? [{
+            regex: `^(@/|(\\.\\./)+)(${FLOORS.slice(i + 1).join('|')})(/|$)`,
+            message: `src/${floor}/ imports only from the floors below it (${FLOORS.slice(0, i).join(', ') || 'none'})`,
+          }] : []),
+          ...(i > FLOORS.indexOf('shell') ? [{
+            regex: '^(@/|(\\.\\./)+)shell/',
+            message: 'the shell is used through its face, @/shell',
+          }] : []),
+        ],
+      }],
     },
-  },
+  })),
   {
     // pages reach the service through src/api, where every path has a typed call
     files: ['src/pages/**', 'src/components/**'],

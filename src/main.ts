@@ -7,8 +7,9 @@ import { preloadPage } from './shell/registry'
 import { afterFirstScreen } from './shell/warmUp'
 import { tabBar } from './app.config'
 import { App } from './App'
+import { api_root } from './client/settings'
 
-installPlatform(createWebPlatform())
+installPlatform(createWebPlatform({ paymentGateway: `${api_root}sandbox/confirm` }))
 installRpxUnit()
 const app = bootShell(document.getElementById('app')!, {
   initialUrl: routeFromHash(location.hash),

@@ -5,7 +5,7 @@ import { createHash, randomBytes } from 'node:crypto'
 import { ok } from '../envelope'
 import type { FileStore } from '../files'
 import { defineArea, open, type OpenContext } from '../router'
-import type { DemoService } from '../service'
+import type { Store } from '../store'
 import type { Answer } from '../types'
 
 export interface UpdateOffer {
@@ -65,14 +65,17 @@ export const area = defineArea('app', ({ files }): AppState => {
   update: open(updateAnswer),
 })
 
+/** The parts of a running demo service the test switches below touch. */
+type Running = { store: Store; files: FileStore }
+
 /** Makes the service offer an update from now on; returns the package's name under /demo-files/. */
-export function offerUpdate(service: DemoService, offer: UpdateOffer = {}): string {
+export function offerUpdate(service: Running, offer: UpdateOffer = {}): string {
   const s = area.state(service.store)
   s.offer = makeOffer(service.files, offer)
   return s.offer.packageName
 }
 
 /** Back to "no update due". */
-export function withdrawUpdate(service: DemoService): void {
+export function withdrawUpdate(service: Running): void {
   area.state(service.store).offer = null
 }

@@ -1,5 +1,5 @@
 // Drawings of the no-data picture the lists show and the header of the dealer pages.
-import type { Picture } from './draw'
+import type { Picture } from './picture'
 
 const FONT = "font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif"
 

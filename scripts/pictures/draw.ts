@@ -14,15 +14,7 @@ import { storefrontPictures } from './storefront'
 import { dealerPictures } from './dealer'
 import { orderPictures } from './orders'
 import { walletPictures } from './wallet'
-
-export interface Picture {
-  /** Path under public/, e.g. "static/shop/1.png"; the extension picks PNG or JPEG. */
-  path: string
-  width: number
-  height: number
-  /** An <svg> of the same size. */
-  svg: string
-}
+import type { Picture } from './picture'
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url))
 

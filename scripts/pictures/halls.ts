@@ -1,6 +1,6 @@
 // Drawings of the hall pages: the five section buttons, the location and search marks of the
 // location bar, and the follow button's two states.
-import type { Picture } from './draw'
+import type { Picture } from './picture'
 
 function svg(size: number, body: string): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${size}" height="${size}" viewBox="0 0 24 24" style="display:block">${body}</svg>`

@@ -1,5 +1,5 @@
 // The backdrop of the order and after-sales detail headers.
-import type { Picture } from './draw'
+import type { Picture } from './picture'
 
 function refundBackdrop(): Picture {
   return {

@@ -1,6 +1,6 @@
 // Drawings of the sample shop, the template product pages, the waterfall sample and the
 // fresh-food channel: small flat pictures, drawn here so that every path the views name exists.
-import type { Picture } from './draw'
+import type { Picture } from './picture'
 
 const FONT = "font-family:'Noto Sans CJK SC','Noto Sans SC',sans-serif"
 

@@ -1,5 +1,5 @@
 // Drawings of the wallet pages: the balance page's wallet and the sample order lists' goods.
-import type { Picture } from './draw'
+import type { Picture } from './picture'
 import { photo, svg } from './storefront'
 
 function walletPicture(): Picture {

@@ -1,5 +1,5 @@
 // Login, registration, reset and SMS codes: "login/...", "message/index".
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks } from './call'
 
 export interface LoginAnswer {

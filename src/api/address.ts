@@ -1,5 +1,5 @@
 // The address book: "address/...".
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks, Id } from './call'
 
 /** One address as the service keeps it (checkout previews carry the same record). */

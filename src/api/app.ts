@@ -1,5 +1,5 @@
 // The app itself: "app/update".
-import { _get } from '../common/request'
+import { _get } from '../client/request'
 import type { Callbacks } from './call'
 
 /**

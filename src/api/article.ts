@@ -1,5 +1,5 @@
 // Articles (help texts): "article/...".
-import { _get } from '../common/request'
+import { _get } from '../client/request'
 import type { Callbacks, Id } from './call'
 
 export interface ArticleDetail {

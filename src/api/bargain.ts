@@ -1,6 +1,6 @@
 // Bargain: the activities "bargain.active/lists", the shopper's bargains "bargain.task/lists" and
 // one activity "bargain.active/detail".
-import { _get } from '../common/request'
+import { _get } from '../client/request'
 import type { Numeric } from './goods'
 import type { Callbacks, Id, Paged } from './call'
 

@@ -1,5 +1,5 @@
 // The callbacks every typed call takes, in the client's order: success, fail, complete.
-import type { CompleteCallback, FailCallback, SuccessCallback } from '../common/request'
+import type { CompleteCallback, FailCallback, SuccessCallback } from '../client/request'
 
 export type Callbacks<T> = [success?: SuccessCallback<T>, fail?: FailCallback, complete?: CompleteCallback]
 

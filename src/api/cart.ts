@@ -1,5 +1,5 @@
 // The cart kept on the service: "cart/...".
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks, Id } from './call'
 
 /** One line of "cart/lists" or of an order preview's `goods_list`. */

@@ -1,5 +1,5 @@
 // Customer chat: "apps.Chat/...".
-import { _post_form } from '../common/request'
+import { _post_form } from '../client/request'
 import type { Callbacks, Id } from './call'
 
 export interface ChatThread {

@@ -1,5 +1,5 @@
 // The checkout of each order type: a GET of its path previews the order, a POST submits it.
-import { _get, _post_form, type Params } from '../common/request'
+import { _get, _post_form, type Params } from '../client/request'
 import type { CartLine } from './cart'
 import type { AddressRecord } from './address'
 import type { Callbacks, Id } from './call'

@@ -1,6 +1,6 @@
 // Coupons: the coupon centre ("coupon/lists"), taking one ("user.coupon/receive") and the
 // shopper's own ("user.coupon/lists"). The checkout's preview lists the same records.
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks, Id } from './call'
 
 /** An enumerated value as the service sends it. */

@@ -1,5 +1,5 @@
 // The dealer programme: "user.dealer/...", its team and withdrawals, and the subscribe-message setting.
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks, Id, Paged } from './call'
 
 /** One caption of the service's caption tree: the text shown is `value`. */

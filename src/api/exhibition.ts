@@ -1,7 +1,7 @@
 // Partner applications by kind: the form's submit, the status page's record, fee, entry and
 // delete ("<module>/...") and the application hall pickers ("Region/getSearchAll..."). The form
 // reads the user record with the wallet's "user/detail".
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { HallRecord } from './hall'
 import type { Callbacks, Id } from './call'
 

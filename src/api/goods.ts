@@ -1,5 +1,5 @@
 // Goods: "goods/detail" and the favourites toggle "goods/checkCollection", "goods/onCollection".
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks, Id } from './call'
 
 export interface PictureObject {

@@ -1,7 +1,7 @@
 // Exhibition halls: the directory lists and the hall searches ("Region/..."), the hall name of a
 // goods page ("region/getZhanguanName"), and what the hall pages ask: hall heads, hall goods,
 // category bars and follows.
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks, Id, Paged } from './call'
 
 /** A picture as the service sends it. */

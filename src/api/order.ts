@@ -1,5 +1,5 @@
 // Orders and after-sales: "user.order/...", "user.refund/...".
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks, Id, Paged, PaymentAnswer } from './call'
 
 /** An enumerated field: the pages test `value`. */

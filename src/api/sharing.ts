@@ -1,5 +1,5 @@
 // Group buy: "sharing.goods/...", "sharing.active/detail", "sharing.order/...", the programme's setting.
-import { _get, _post_form, type Params } from '../common/request'
+import { _get, _post_form, type Params } from '../client/request'
 import type { GoodsDetail } from './goods'
 import type { Callbacks, Id, Paged, PaymentAnswer } from './call'
 import type { OrderFilter, OrderRecord } from './order'

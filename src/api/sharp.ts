@@ -1,6 +1,6 @@
 // Flash sale: the hall "sharp.index/index", a slot's goods "sharp.goods/lists", a goods of a slot
 // "sharp.goods/detail" and its poster "sharp.goods/poster".
-import { _get } from '../common/request'
+import { _get } from '../client/request'
 import type { GoodsDetail, Numeric } from './goods'
 import type { Callbacks, Id, Paged } from './call'
 

@@ -1,6 +1,6 @@
 // The home tab, the goods list and the favourites: "page/index", "Region/index", "goods/lists",
 // "user.Collection/index".
-import { _get } from '../common/request'
+import { _get } from '../client/request'
 import type { GoodsItem } from './goods'
 import type { GoodsHallFields, HallRecord } from './hall'
 import type { Callbacks, Id, Paged } from './call'

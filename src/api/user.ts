@@ -1,5 +1,5 @@
 // The shopper's own record: "user.index/...", "user/...", feedback and messages.
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks, Id } from './call'
 
 /** The user record as "user.index/detail" gives it. */

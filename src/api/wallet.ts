@@ -1,6 +1,6 @@
 // The shopper's wallet: balance ("user/detail"), recharge ("recharge/..."), and the account logs
 // ("balance.log", "recharge.order", "points.log").
-import { _get, _post_form } from '../common/request'
+import { _get, _post_form } from '../client/request'
 import type { Callbacks, Id, Paged, PaymentAnswer } from './call'
 import type { UserInfo } from './user'
 

@@ -1,8 +1,8 @@
 // Customer chat with the operator: thread keys and the opener used by the goods and hall pages.
 import { navigateTo, pageScrollTo, topEntry, type PageEntry } from '../shell'
 import { inFront, type PageVm } from '../kit/page'
-import { getUserId } from './login'
-import { doLogin } from './navigation'
+import { getUserId } from '../client/login'
+import { doLogin } from '../client/login'
 import * as chatApi from '../api/chat'
 import type { ChatMessageRecord } from '../api/chat'
 

@@ -1,8 +1,7 @@
 import { tabBar } from '../app.config'
-import { getCurrentPages, navigateTo, setNavigationBarColor, switchTab, type PageEntry } from '../shell'
+import { navigateTo, setNavigationBarColor, switchTab } from '../shell'
 import { platform } from '../platform'
-import { storedToken } from './login'
-import { KEYS } from './storage'
+import { KEYS } from '../client/storage'
 
 /** The four tab pages in tab-bar order (a new list each call). */
 export function getTabBarLinks(): string[] {
@@ -44,33 +43,4 @@ export function setPageBar(): void {
   if (typeof frontColor !== 'string' || !FRONT_COLORS.includes(frontColor.toLowerCase())) return
   if (!isColor(backgroundColor)) return
   setNavigationBarColor({ frontColor: frontColor.toLowerCase(), backgroundColor })
-}
-
-const LOGIN_PAGES = ['pages/login/login', 'pages/login/loginApp']
-
-/** The login redirect: pushes the login page unless a login page is already open. */
-export function doLogin(): void {
-  const pages = getCurrentPages()
-  if (!pages.length) return
-  // a login page over another would take as many backs to leave as there are copies
-  if (pages.some((p) => LOGIN_PAGES.includes(p.route))) return
-  navigationTo('pages/login/loginApp')
-}
-
-/** Pages already sent to the login page, with the token that was refused there. */
-const refusedOn = new WeakMap<PageEntry, string>()
-
-/**
- * The service refused `token` (code -1) for a request of `page`. One refusal of one stored token
- * opens at most one login page: a page that asks again on every show (back from that login
- * page, with the same token) must not open it again, or the shopper could never leave.
- */
-export function tokenRefused(page: PageEntry | undefined, token: string): void {
-  // a login since the request left: the refusal was for a token no longer stored
-  if (token !== storedToken()) return
-  if (page) {
-    if (refusedOn.get(page) === token) return
-    refusedOn.set(page, token)
-  }
-  doLogin()
 }

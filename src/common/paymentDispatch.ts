@@ -3,7 +3,7 @@
 // settle-in fee). The payer only says which pay types it takes and where each outcome ends.
 import { platform } from '../platform'
 import type { PaymentAnswer } from '../api/call'
-import { showError, showSuccess } from './dialogs'
+import { showError, showSuccess } from '../client/dialogs'
 import { wxPayment } from './payment'
 import { PayTypeEnum } from './payType'
 

@@ -4,7 +4,7 @@
 import * as sharingApi from '../api/sharing'
 import type { SharingSetting } from '../api/sharing'
 import { navigateTo } from '../shell'
-import { showError } from './dialogs'
+import { showError } from '../client/dialogs'
 import { checkQuantity, type Quantity, type SkuFields, type SpecSelection } from './goods'
 import { urlEncode, type QueryValue } from './util'
 

@@ -3,10 +3,10 @@
 // installed when it comes from the service's own origin and its SHA-256 digest matches.
 import { networkTimeout } from '../app.config'
 import { platform } from '../platform'
-import { showError, showSuccess } from './dialogs'
+import { showError, showSuccess } from '../client/dialogs'
 import * as appApi from '../api/app'
 import type { UpdateAnswer } from '../api/app'
-import { serviceRoot } from './settings'
+import { serviceRoot } from '../client/settings'
 
 const FAILED = '更新失败...'
 

@@ -1,5 +1,5 @@
 // Small helpers for route queries, service dates, typed quantities and share codes.
-import { parseUrl } from '../shell/url'
+import { parseUrl } from '../shell'
 
 /** A plain value of a route query; objects travel as JSON text. */
 export type QueryValue = string | number | boolean | null | undefined | object

@@ -1,7 +1,7 @@
 // The form convention: values are read from the submitted form by field name, checked with a
 // rule list, and the first failing rule's message shows as a toast.
 import { platform } from '../platform'
-import { formChecker, isPhone, type CheckRule, type PhoneRule } from '../common/formChecker'
+import { formChecker, isPhone, type CheckRule, type PhoneRule } from './formChecker'
 
 export { isPhone, type CheckRule, type PhoneRule }
 

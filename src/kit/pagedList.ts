@@ -1,7 +1,7 @@
 // The paged list every list page shows: page 1 replaces, later pages append, the list ends at
 // `last_page`. Driven by the page's onReachBottom (`more`) and onPullDownRefresh (`refresh`).
 import { reactive } from 'vue'
-import type { Envelope } from '../common/request'
+import type { Envelope } from '../client/request'
 import { stopRefreshing, type PageVm } from './page'
 
 /** What the footer shows: a request under way, more to load, all loaded, nothing at all, a failure. */

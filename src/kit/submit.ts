@@ -1,6 +1,6 @@
 // One tap, one request: the page's own busy flag guards a request until it completes, and the
 // answer of a page that has closed meanwhile is dropped.
-import type { Envelope, FailCallback } from '../common/request'
+import type { Envelope, FailCallback } from '../client/request'
 import type { Callbacks } from '../api/call'
 import { pageOpen, type PageVm } from './page'
 

@@ -1,10 +1,15 @@
 /* eslint-disable vue/one-component-per-file -- the page mixin and the pages it wraps */
 // A page is an Options-API component with the page hooks; `definePage` wires it to its frame.
-import { defineComponent, type ComponentOptionsMixin } from 'vue'
+import { defineComponent, inject, type ComponentOptionsMixin } from 'vue'
 import { attachPage, pageMounted, type PageEntry } from './stack'
 import type { PageQuery } from './url'
 
 export const PAGE_ENTRY = Symbol('page-entry')
+
+/** The page a `<script setup>` component stands on; null outside a page frame. */
+export function usePageEntry(): PageEntry | null {
+  return inject<PageEntry | null>(PAGE_ENTRY, null)
+}
 
 export interface PageScrollEvent {
   scrollTop: number

@@ -9,9 +9,9 @@ export {
   type PageEntry, type PageView,
 } from './stack'
 export * from './page-api'
-export { definePage, type PageScrollEvent, type BackPressEvent, type NavigationBarButtonTapEvent } from './definePage'
+export { definePage, usePageEntry, type PageScrollEvent, type BackPressEvent, type NavigationBarButtonTapEvent } from './definePage'
 export { rpx, rpxToPx } from './rpx'
-export type { PageQuery } from './url'
+export { parseUrl, type PageQuery } from './url'
 
 export interface BootOptions {
   /** The page to open first, "pages/...?..." ; the entry page when absent. */

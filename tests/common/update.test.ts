@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto'
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../support/app'
 import { common } from '../../src/common'
-import { serviceRoot } from '../../src/common/settings'
+import { serviceRoot } from '../../src/client/settings'
 import { offerUpdate } from '../../demo-service/areas/app'
 import type { SentCall } from '../../src/platform/memory'
 

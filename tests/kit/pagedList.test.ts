@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { pagedList, type PageLoader } from '../../src/kit'
-import type { Envelope } from '../../src/common/request'
+import type { Envelope } from '../../src/client/request'
 
 interface Call { page: number; answer: (res: Envelope) => void; done: () => void }
 

@@ -2,7 +2,7 @@
 // (numbered apart from its order on screen), its bottom bars, and where each waterfall's cards lead.
 import type { BottomBarEntry } from '@/controls/PageBottomBar.vue'
 import { staticUrl } from '@/common/assets'
-import { storedText } from '@/common/storage'
+import { storedText } from '@/client/storage'
 
 /** Open section: 0 none, 1 走进, 2 政务直播 (texts), 3 推荐, 4 新品聚焦, 5 特卖 (goods). */
 export type Section = 0 | 1 | 2 | 3 | 4 | 5

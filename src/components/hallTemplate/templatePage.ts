@@ -3,7 +3,7 @@
 // Each page gives only its adapter: which head it asks, how it names the hall, where cells lead.
 import { setPageTitle, type PageVm } from '@/kit'
 import { common } from '@/common'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/client/log'
 import { hallRichText } from '@/common/richText'
 import type { HallRecord } from '@/api/hall'
 import * as hallApi from '@/api/hall'

@@ -2,7 +2,7 @@
 // else (an outside address, a path the app does not have) opens nothing.
 import { pageConfig } from '@/app.config'
 import { urlEncode } from '@/common/util'
-import { parseUrl } from '@/shell/url'
+import { parseUrl } from '@/shell'
 
 /** The page route to open for a scanned text ("pages/goods/index?goods_id=3"), or null. */
 export function scannedPage(text: unknown): string | null {

@@ -3,9 +3,9 @@
 import type { ComponentPublicInstance } from 'vue'
 import { reLaunch } from '@/shell'
 import { submitOnce } from '@/kit'
-import { rememberPhone, saveLogin, storedReferee } from '@/common/login'
+import { rememberPhone, saveLogin, storedReferee } from '@/client/login'
 import type { LoginAnswer } from '@/api/account'
-import type { Envelope, Params } from '@/common/request'
+import type { Envelope, Params } from '@/client/request'
 import * as accountApi from '@/api/account'
 
 export type { LoginAnswer }

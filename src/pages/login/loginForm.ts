@@ -2,10 +2,10 @@
 import { defineComponent } from 'vue'
 import { common } from '@/common'
 import { loginSuccess } from './account'
-import { rememberPhone } from '@/common/login'
+import { rememberPhone } from '@/client/login'
 import { checkForm, submitOnce, type CheckRule } from '@/kit'
 import * as accountApi from '@/api/account'
-import { debugLog } from '@/common/log'
+import { debugLog } from '@/client/log'
 import accountForm, { PHONE_FIELD, passwordField, type AccountField, type AccountLink } from '@/components/accountForm/accountForm.vue'
 
 const FIELDS: readonly AccountField[] = [

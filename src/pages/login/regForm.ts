@@ -3,7 +3,7 @@
 import { defineComponent } from 'vue'
 import { postAccountForm } from './account'
 import { checkForm, type CheckRule } from '@/kit'
-import { rememberPhone } from '@/common/login'
+import { rememberPhone } from '@/client/login'
 import { platform } from '@/platform'
 import accountForm from '@/components/accountForm/accountForm.vue'
 

@@ -1,6 +1,6 @@
 // The recent search words, newest first, without repeats, kept in device storage.
 import { platform } from '@/platform'
-import { KEYS } from '@/common/storage'
+import { KEYS } from '@/client/storage'
 
 /** Only the newest words are kept, so the list (and storage) cannot grow without end. */
 export const RECENT_SEARCH_LIMIT = 20

@@ -84,7 +84,12 @@ function parseBody(text: string): unknown {
   }
 }
 
-export function createWebPlatform(): Platform {
+export interface WebOptions {
+  /** Where "确认支付" of the sandbox sheet confirms a sandbox trade (the demo service's gateway). */
+  paymentGateway?: string
+}
+
+export function createWebPlatform(options: WebOptions = {}): Platform {
   return {
     kind: 'web',
 
@@ -197,7 +202,7 @@ export function createWebPlatform(): Platform {
       // a browser has no wallet: against the demo service a sandbox sheet stands in for one,
       // against a real service a payment can only fail honestly
       if (import.meta.env.VITE_PAYMENT_SANDBOX === 'off') return { ok: false, errMsg: 'requestPayment:fail 当前环境不支持支付' }
-      return (await loadUi()).sandboxPayment(req)
+      return (await loadUi()).sandboxPayment(req, options.paymentGateway ?? '')
     },
     async share(req: ShareRequest): Promise<Outcome<void>> {
       const nav = navigator as Navigator & { share?: (data: ShareData) => Promise<void> }

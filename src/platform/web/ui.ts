@@ -10,7 +10,6 @@ import type {
   ActionSheetOptions, ActionSheetResult, LoadingOptions, ModalOptions, ModalResult, Outcome,
   PaymentRequest, PaymentResult, PreviewImageRequest, ToastOptions,
 } from '../types'
-import { api_root } from '../../common/settings'
 
 // The platform's modals queue one after another, as a phone's do.
 let modalQueue: Promise<unknown> = Promise.resolve()
@@ -136,9 +135,10 @@ function tradeOf(orderInfo: unknown): string {
  * "确认支付" tells the demo service's sandbox gateway, as a wallet's provider would tell the shop;
  * only the gateway's acceptance counts as a paid payment.
  */
-async function confirmWithGateway(trade: string): Promise<Outcome<PaymentResult>> {
+async function confirmWithGateway(gateway: string, trade: string): Promise<Outcome<PaymentResult>> {
+  if (!gateway) return { ok: false, errMsg: 'requestPayment:fail 支付网关无法连接' }
   try {
-    const res = await fetch(`${api_root}sandbox/confirm`, {
+    const res = await fetch(gateway, {
       method: 'POST',
       headers: { 'content-type': 'application/x-www-form-urlencoded' },
       body: new URLSearchParams({ trade_no: trade }),
@@ -152,7 +152,7 @@ async function confirmWithGateway(trade: string): Promise<Outcome<PaymentResult>
 }
 
 /** The web build has no wallet: a clearly marked sandbox sheet lets the user decide the outcome. */
-export async function sandboxPayment(req: PaymentRequest): Promise<Outcome<PaymentResult>> {
+export async function sandboxPayment(req: PaymentRequest, gateway: string): Promise<Outcome<PaymentResult>> {
   const name = req.provider === 'alipay' ? '支付宝' : '微信支付'
   const tapIndex = await mountSheet((close, show) => h(ActionSheet, {
     show: show.value,
@@ -172,7 +172,7 @@ export async function sandboxPayment(req: PaymentRequest): Promise<Outcome<Payme
   }))
   if (tapIndex === 0) {
     const trade = tradeOf(req.orderInfo)
-    return trade ? confirmWithGateway(trade) : { ok: true, value: { errMsg: 'requestPayment:ok' } }
+    return trade ? confirmWithGateway(gateway, trade) : { ok: true, value: { errMsg: 'requestPayment:ok' } }
   }
   if (tapIndex === 1) return { ok: false, errMsg: 'requestPayment:fail' }
   return { ok: false, errMsg: 'requestPayment:fail cancel' }

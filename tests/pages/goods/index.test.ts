@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../../support/app'
-import { h5_url } from '../../../src/common/settings'
+import { h5_url } from '../../../src/client/settings'
 
 const pushed = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', async (importOriginal) => {

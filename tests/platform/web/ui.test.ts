@@ -25,6 +25,8 @@ function tapText(root: HTMLElement, text: string): void {
   target.click()
 }
 
+const GATEWAY = 'http://127.0.0.1:8080/index.php?s=/api/sandbox/confirm'
+
 describe('web payment sandbox', () => {
   it('opens a sheet marked as a demo, naming the wallet and the amount', async () => {
     const web = createWebPlatform()
@@ -56,12 +58,12 @@ describe('web payment sandbox', () => {
     const fetchMock = vi.fn(async () => new Response(JSON.stringify(answer), { status: 200 }))
     vi.stubGlobal('fetch', fetchMock)
     try {
-      const web = createWebPlatform()
+      const web = createWebPlatform({ paymentGateway: GATEWAY })
       const paid = web.requestPayment({ provider: 'wxpay', orderInfo: { trade_no: 'SB123', total_fee: '1.00' } })
       tapText(await sheet(), '确认支付')
       expect(await paid).toEqual(outcome)
       const [url, init] = fetchMock.mock.calls[0] as unknown as [string, RequestInit]
-      expect(url).toMatch(/index\.php\?s=\/api\/sandbox\/confirm$/)
+      expect(url).toBe(GATEWAY)
       expect(String(init.body)).toBe('trade_no=SB123')
     } finally {
       vi.unstubAllGlobals()
@@ -71,7 +73,7 @@ describe('web payment sandbox', () => {
   it('reports a failure when the gateway cannot be reached', async () => {
     vi.stubGlobal('fetch', vi.fn(async () => { throw new TypeError('offline') }))
     try {
-      const web = createWebPlatform()
+      const web = createWebPlatform({ paymentGateway: GATEWAY })
       const paid = web.requestPayment({ provider: 'alipay', orderInfo: { trade_no: 'SB9' } })
       tapText(await sheet(), '确认支付')
       expect(await paid).toMatchObject({ ok: false })

@@ -1,7 +1,7 @@
 // The promotion code: the link that invites a new shopper with the dealer as referee, drawn as a
 // QR code in the browser when the service has no picture of its own to offer.
 import qrcode from 'qrcode-generator'
-import { h5_url } from '@/common/settings'
+import { h5_url } from '@/client/settings'
 
 export function invitationLink(userId: string): string {
   return `${h5_url}/#/pages/login/reg?referee_id=${encodeURIComponent(userId)}`

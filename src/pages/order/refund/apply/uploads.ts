@@ -1,5 +1,5 @@
 // The voucher pictures of an after-sales request, uploaded together.
-import { _uploadFile } from '@/common/upload'
+import { _uploadFile } from '@/client/upload'
 
 /**
  * Uploads every picture at once; `done` gets the file ids in the pictures' order (an empty place

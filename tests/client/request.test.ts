@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../support/app'
 import { common } from '../../src/common'
-import { api_root } from '../../src/common/settings'
+import { api_root } from '../../src/client/settings'
 import { navigateTo, topEntry } from '../../src/shell'
 import { MemoryPlatform } from '../../src/platform/memory'
 

@@ -5,8 +5,7 @@ import { platform, type HttpError, type HttpResponse, type Method, type Outcome 
 import { hideNavigationBarLoading, showNavigationBarLoading, topEntry, type PageEntry } from '../shell'
 import { showError } from './dialogs'
 import { debugLog } from './log'
-import { storedToken } from './login'
-import { tokenRefused } from './navigation'
+import { storedToken, tokenRefused } from './login'
 import { api_root, uniacid } from './settings'
 
 /** The service's answer: `code` 1 success, 0 refusal with `msg`, -1 not logged in, -10 order refusal. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { formChecker, type CheckRule } from '../../src/common/formChecker'
+import { formChecker, type CheckRule } from '../../src/kit/formChecker'
 // each form keeps its rules beside it
 import { LOGIN_RULES } from '../../src/pages/login/loginForm'
 import { REG_RULES } from '../../src/pages/login/regForm'

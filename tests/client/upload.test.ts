@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, willChoosePicture, tinyPng } from '../support/app'
 import { common, type UploadResult } from '../../src/common'
-import { api_root } from '../../src/common/settings'
+import { api_root } from '../../src/client/settings'
 
 const FAILED: UploadResult = { code: 0, msg: '上传失败，请稍后再试', data: {} }
 

@@ -4,8 +4,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 
 async function freshSettings() {
   vi.resetModules()
-  const settings = await import('../../src/common/settings')
-  const { getWxappId } = await import('../../src/common/request')
+  const settings = await import('../../src/client/settings')
+  const { getWxappId } = await import('../../src/client/request')
   return { ...settings, getWxappId }
 }
 

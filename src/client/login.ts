@@ -1,8 +1,8 @@
 // The one owner of the login state in device storage: `token`, `user_id` and `username`, written
-// by the login, registration and reset pages; logout removes `token` and keeps `user_id`.
+// by the login, registration and reset pages; logout removes `token` and keeps `user_id`. Also
+// the login redirect a refused token or a logged-out tap takes.
 import { platform } from '../platform'
-import { reLaunch } from '../shell'
-import type { LoginAnswer } from '../api/account'
+import { getCurrentPages, navigateTo, reLaunch, type PageEntry } from '../shell'
 import { KEYS, storedText } from './storage'
 
 export { storedText }
@@ -28,7 +28,7 @@ export function getUserId(): string {
 }
 
 /** Stores a login: `user_id`, `username` (the phone number) and `token`. */
-export function saveLogin(data: LoginAnswer | null | undefined, phone: string): void {
+export function saveLogin(data: { user_id?: number | string; token?: string } | null | undefined, phone: string): void {
   platform.setStorage(KEYS.user_id, data?.user_id ?? '')
   platform.setStorage(KEYS.username, phone)
   platform.setStorage(KEYS.token, data?.token ?? '')
@@ -53,4 +53,33 @@ export function storedPhone(): string {
 /** The inviter id registrations send; the empty text when none. */
 export function storedReferee(): string {
   return storedText(KEYS.referee_id)
+}
+
+const LOGIN_PAGES = ['pages/login/login', 'pages/login/loginApp']
+
+/** The login redirect: pushes the login page unless a login page is already open. */
+export function doLogin(): void {
+  const pages = getCurrentPages()
+  if (!pages.length) return
+  // a login page over another would take as many backs to leave as there are copies
+  if (pages.some((p) => LOGIN_PAGES.includes(p.route))) return
+  navigateTo('/pages/login/loginApp')
+}
+
+/** Pages already sent to the login page, with the token that was refused there. */
+const refusedOn = new WeakMap<PageEntry, string>()
+
+/**
+ * The service refused `token` (code -1) for a request of `page`. One refusal of one stored token
+ * opens at most one login page: a page that asks again on every show (back from that login
+ * page, with the same token) must not open it again, or the shopper could never leave.
+ */
+export function tokenRefused(page: PageEntry | undefined, token: string): void {
+  // a login since the request left: the refusal was for a token no longer stored
+  if (token !== storedToken()) return
+  if (page) {
+    if (refusedOn.get(page) === token) return
+    refusedOn.set(page, token)
+  }
+  doLogin()
 }
