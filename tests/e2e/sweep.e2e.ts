@@ -1,7 +1,7 @@
 // The sweep: every built page of the page list, opened as a shopper would with a realistic query,
 // logged in and logged out, with the service healthy and then failing on every path the page
 // calls. It writes a gallery of what each page showed into .test-results/gallery/index.html.
-import { mkdirSync, writeFileSync } from 'node:fs'
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs'
 import type { Locator, Page } from 'playwright-core'
 import type { DemoService } from '../../demo-service/service'
 import type { FaultKind } from '../../demo-service/faults'
@@ -195,7 +195,18 @@ async function closeDialogs(page: Page): Promise<void> {
   }
 }
 
-function writeGallery(shots: Shot[]): void {
+/**
+ * Writes this shard's pictures beside the other shards' of the same run, and the index of all
+ * written so far: the shard that ends last leaves the whole gallery.
+ */
+function writeGallery(mine: Shot[], part: string): void {
+  const run = process.env.E2E_RUN ?? 'by-hand'
+  writeFileSync(`${gallery}${run}.${part || 'all'}.json`, JSON.stringify(mine))
+  const shots: Shot[] = []
+  for (const file of readdirSync(gallery).filter((f) => f.endsWith('.json')).sort()) {
+    if (file.startsWith(`${run}.`)) shots.push(...(JSON.parse(readFileSync(`${gallery}${file}`, 'utf8')) as Shot[]))
+    else rmSync(`${gallery}${file}`, { force: true })
+  }
   const cells = shots.map((s) => `<figure class="${s.held ? '' : 'missed'}"><img loading="lazy" src="${s.file}" alt=""><figcaption>${s.route}<br>${s.state}${s.note ? ` — ${s.note}` : ''}</figcaption></figure>`).join('\n')
   writeFileSync(`${gallery}index.html`, `<!doctype html><meta charset="utf-8"><title>页面画廊</title>
 <style>body{font:13px sans-serif;margin:16px}main{display:grid;grid-template-columns:repeat(auto-fill,minmax(190px,1fr));gap:12px}
@@ -205,7 +216,9 @@ figure{margin:0}img{width:100%;border:1px solid #ddd}.missed figcaption{color:#c
 
 export const sweepCase: E2eCase = {
   name: 'sweep: every built page healthy, logged in and out, and under faults on every path it calls',
-  async run({ page, baseUrl, service, faults }) {
+  // each shard sweeps every n-th page against a service of its own: the faults are the service's
+  split: !process.env.SWEEP_SHARD,
+  async run({ page, baseUrl, service, faults, shard, progress }) {
     mkdirSync(gallery, { recursive: true })
     const routes = await builtRoutes(page, baseUrl)
     const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
@@ -259,8 +272,11 @@ export const sweepCase: E2eCase = {
 
     // SWEEP_PAGES=words sweeps only the routes that hold them; SWEEP_SHARD=k/n every n-th from the k-th
     const only = process.env.SWEEP_PAGES
-    const [k, n] = (process.env.SWEEP_SHARD ?? '0/1').split('/').map(Number) as [number, number]
-    for (const route of routes.filter((r, i) => (!only || r.includes(only)) && i % n === k)) {
+    const [k, n] = process.env.SWEEP_SHARD ? process.env.SWEEP_SHARD.split('/').map(Number) as [number, number] : [shard.index, shard.count]
+    const mine = routes.filter((r, i) => (!only || r.includes(only)) && i % n === k)
+    progress(0, mine.length, 'pages')
+    for (const route of mine) {
+      progress(swept, mine.length, 'pages')
       try {
         swept++
         // healthy, logged in: the page opens in front, its answers land, nothing is left loading
@@ -315,7 +331,8 @@ export const sweepCase: E2eCase = {
       }
     }
     faults.clear()
-    writeGallery(shots)
+    progress(swept, mine.length, 'pages')
+    writeGallery(shots, `${k + 1}of${n}`)
     console.log(`  pages swept: ${swept}, faults tried: ${tried}, held: ${held}`)
     if (problems.length) console.log(problems.map((p) => `    - ${p}`).join('\n'))
     expectTrue(problems.length === 0, `${problems.length} page states did not hold (see the list above)`)
