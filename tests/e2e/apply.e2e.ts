@@ -69,16 +69,16 @@ export const applyCase: E2eCase = {
     // a second shopper has no record of their own to see
     const other = store.userByMobile('13700000018') ?? store.addUser({ mobile: '13700000018' })
     await withStoredLogin(page, store.issueToken(other.user_id), String(other.user_id))
-    await page.goto(`${baseUrl}#/${STATUS}?type=${encodeURIComponent('展馆入驻')}`)
     // a new hash alone keeps the page: the stored login changes only on a load
-    await page.reload()
+    await page.goto('about:blank')
+    await page.goto(`${baseUrl}#/${STATUS}?type=${encodeURIComponent('展馆入驻')}`)
     await onPage(page, STATUS)
     await confirmModal(page, '未找到您的申请记录')
 
     // back as the applicant: the form sends the applicant on to the status page
     await withStoredLogin(page, store.issueToken(shopper.user_id), String(shopper.user_id))
+    await page.goto('about:blank')
     await page.goto(`${baseUrl}#/pages/user/user`)
-    await page.reload()
     await onPage(page, 'pages/user/user')
     await frame(page, 'pages/user/user').locator('.user-menus__row', { hasText: '入驻申请' }).click()
     await onPage(page, STATUS)

@@ -14,7 +14,7 @@ import { failuresCase, staleTokenCase } from './failures.e2e'
 import { sweepCase } from './sweep.e2e'
 import { walletCases } from './wallet.e2e'
 import { goodsCase } from './goods.e2e'
-import { homeJourney } from './home.e2e'
+import { feedJumpCase, homeJourney } from './home.e2e'
 import { hallDirectoryCase, hallFeedCase, hallPagesCase, templateHallsCase } from './halls.e2e'
 import { applyCase } from './apply.e2e'
 import { screensCase } from './screens.e2e'
@@ -143,6 +143,7 @@ export const cases: E2eCase[] = [
   hallFeedCase,
   templateHallsCase,
   homeJourney,
+  feedJumpCase,
   checkoutCase,
   ordersCase,
   sharingCase,

@@ -3,7 +3,7 @@
 // goods and find it in 我的收藏.
 import type { Locator, Page } from 'playwright-core'
 import type { E2eCase } from './run'
-import { expectTrue, onPage } from './cases'
+import { expectTrue, onPage, withStoredLogin } from './cases'
 
 const TIMEOUT = 10000
 
@@ -130,5 +130,39 @@ export const homeJourney: E2eCase = {
     await favourites.locator('.feed-card__name', { hasText: chosen }).waitFor({ timeout: TIMEOUT })
     await picturesInView(page, COLLECTION)
     await shot('favourites')
+  },
+}
+
+export const feedJumpCase: E2eCase = {
+  name: 'home feed: jumps to the end (a scrollbar drag, 3000 px steps) load page after page',
+  async run({ page, baseUrl, service }) {
+    const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
+    await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
+    const asked: number[] = []
+    page.on('request', (r) => {
+      const url = new URL(r.url())
+      if (url.searchParams.get('s')?.endsWith('goods/lists')) asked.push(Number(url.searchParams.get('page')))
+    })
+    const HOME = 'pages/index/index'
+    await page.goto(`${baseUrl}#/${HOME}`)
+    await onPage(page, HOME)
+    const home = frame(page, HOME)
+    await home.locator('.feed-card').first().waitFor({ timeout: TIMEOUT })
+    const body = home.locator('.page-body')
+    const cards = () => home.locator('.feed-card').count()
+    // never a step back up: straight to the end, then down in steps far longer than the screen
+    const moves: Array<(el: HTMLElement) => void> = [
+      (el) => { el.scrollTop = el.scrollHeight },
+      (el) => { el.scrollTop += 3000 },
+    ]
+    for (let pageNo = 2; pageNo <= 5; pageNo++) {
+      const before = await cards()
+      for (let i = 0; i < 20 && (await cards()) <= before; i++) {
+        await body.evaluate(moves[pageNo % 2]!)
+        await page.waitForTimeout(250)
+      }
+      expectTrue((await cards()) > before, `the feed stopped at ${before} cards; pages asked: ${asked.join(', ')}`)
+    }
+    expectTrue([2, 3, 4, 5].every((n) => asked.includes(n)), `pages asked: ${asked.join(', ')}`)
   },
 }

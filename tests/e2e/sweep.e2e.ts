@@ -122,9 +122,22 @@ async function settle(page: Page, pending: Set<string>): Promise<void> {
 
 /** A loading box or a spinning button still up once the answers are in. */
 async function loadingLeft(page: Page): Promise<boolean> {
-  // toasts are fixed boxes (no offsetParent): what counts is whether they take up room on screen
-  return page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading, .page-frame:not([style*="display: none"]) .van-button--loading')]
+  // toasts are fixed boxes (no offsetParent): what counts is whether they take up room on screen;
+  // one closing as the answers land, on a busy machine, is given a moment to go
+  const up = () => page.evaluate(() => [...document.querySelectorAll<HTMLElement>('.van-toast--loading, .page-frame:not([style*="display: none"]) .van-button--loading')]
     .some((t) => t.getClientRects().length > 0 && getComputedStyle(t).visibility !== 'hidden'))
+  for (let i = 0; i < 15 && (await up()); i++) await page.waitForTimeout(200)
+  return up()
+}
+
+/** Waits a while for the page in front to leave its loading state ("加载中"), so its picture shows what came. */
+async function pageLoaded(page: Page): Promise<void> {
+  await page.waitForFunction(() => {
+    const top = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').pop()
+    if (!top) return false
+    const busy = [...top.querySelectorAll<HTMLElement>('.load-state--loading, .load-more--loading, [aria-busy="true"]')].some((el) => el.getClientRects().length > 0)
+    return !busy && !/加载中/.test(top.innerText)
+  }, undefined, { timeout: 5000, polling: 100 }).catch(() => undefined)
 }
 
 /** The route of the page in front, or '' while none is. */
@@ -262,6 +275,7 @@ export const sweepCase: E2eCase = {
       }
       await page.locator('.page-frame').first().waitFor({ state: 'attached', timeout: 8000 })
       await settle(page, pending)
+      await pageLoaded(page)
     }
 
     const shoot = async (route: string, state: string, ok: boolean, note = ''): Promise<void> => {

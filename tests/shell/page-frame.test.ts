@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { openPage } from '../support/app'
+import { openPage, type AppDriver } from '../support/app'
 import { navigateTo, setNavigationBarColor, setNavigationBarTitle, topEntry } from '../../src/shell'
 
 describe('page frame', () => {
@@ -78,6 +78,72 @@ describe('page scrolling', () => {
     scrollTo(body, 1300)
     expect(bottoms).toHaveLength(2)
     expect(offsets).toEqual([600, 1260, 1290, 800, 1300])
+  })
+})
+
+describe('reaching the bottom of a paged list', () => {
+  // jsdom lays nothing out: the test says how tall the content is and where the view stands
+  function layout(el: HTMLElement, height: number, top: number): void {
+    Object.defineProperty(el, 'scrollHeight', { value: height, configurable: true })
+    Object.defineProperty(el, 'clientHeight', { value: 700, configurable: true })
+    el.scrollTop = top
+  }
+  const answer = (page: number, last: number) => ({ code: 1, msg: '', data: { list: { data: [{ log_id: page, describe: `第${page}页`, create_time: '2025-03-01 10:00:00', value: 1 }], last_page: last } } })
+  const asked = (app: AppDriver) => app.platform.sentTo('points.log/index').map((c) => c.data.page)
+
+  it('a jump to the end asks for the next page each time one has arrived, without a scroll away between', async () => {
+    const app = await openPage('pages/points/log/index', { storage: { token: 't', user_id: 1 } })
+    await app.answer('points.log/index', answer(1, 4))
+    const body = app.find('.page-body')!
+    // End key: straight to the end of the list, each time it has grown by a page
+    for (const [page, height] of [[2, 2000], [3, 4000], [4, 6000]]) {
+      layout(body, height, height - 700)
+      body.dispatchEvent(new Event('scroll'))
+      await app.flush()
+      expect(asked(app).at(-1)).toBe(page)
+      // still at the end while the page is on its way: asked once
+      body.dispatchEvent(new Event('scroll'))
+      await app.answer('points.log/index', answer(page, 4))
+    }
+    // the list has ended: the end asks for nothing more
+    layout(body, 8000, 7300)
+    body.dispatchEvent(new Event('scroll'))
+    await app.flush()
+    expect(asked(app)).toEqual([1, 2, 3, 4])
+  })
+
+  it('a list shorter than the screen asks for pages until it fills the screen', async () => {
+    const resized: Array<() => void> = []
+    vi.stubGlobal('ResizeObserver', class {
+      constructor(cb: () => void) { resized.push(cb) }
+      observe(): void {}
+      disconnect(): void {}
+    })
+    try {
+      const app = await openPage('pages/points/log/index', { storage: { token: 't', user_id: 1 } })
+      const body = app.find('.page-body')!
+      const grownTo = async (height: number) => {
+        layout(body, height, 0)
+        for (const cb of resized) cb()
+        await app.flush()
+      }
+      // the first page is still on its way: the list asks for nothing more meanwhile
+      await grownTo(200)
+      await app.answer('points.log/index', answer(1, 5))
+      await grownTo(300)
+      expect(asked(app)).toEqual([1, 2])
+      await app.answer('points.log/index', answer(2, 5))
+      // a picture that loads without new rows changes nothing
+      await grownTo(300)
+      expect(asked(app)).toEqual([1, 2])
+      await grownTo(600)
+      await app.answer('points.log/index', answer(3, 5))
+      // the screen is full: the next page waits for the shopper to scroll
+      await grownTo(900)
+      expect(asked(app)).toEqual([1, 2, 3])
+    } finally {
+      vi.unstubAllGlobals()
+    }
   })
 })
 
