@@ -317,7 +317,8 @@ export const sweepCase: E2eCase = {
           errors.length = 0
           faults.set('*', kind)
           await open(route, true)
-          const calls = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index.php')).length)
+          // the start-up's update check fails quietly by design: only the page's own calls count
+          const calls = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('index.php') && !e.name.includes('/api/app/update')).length)
           const shown = calls === 0 || (await failureShown(page))
           const unreadable = shown ? await hardToRead(page) : []
           const clean = errors.length === 0 && !(await loadingLeft(page)) && unreadable.length === 0
