@@ -21,6 +21,8 @@ async function open(page: Page, baseUrl: string, address: string): Promise<void>
 
 const FRONT = '.page-frame:not([style*="display: none"])'
 
+type Shot = (name: string) => Promise<void>
+
 /** The pages with a bottom bar, with a query their links carry. */
 async function barPages(page: Page, baseUrl: string, service: DemoService): Promise<string[]> {
   const store = service.store
@@ -97,9 +99,109 @@ async function checkBars(page: Page, address: string, width: number): Promise<vo
   }
 }
 
+/**
+ * What is wrong with the boxes in front: an element of `whole` whose text or content is cut by
+ * its own box or by a clipping box around it, or whose middle another control covers; two
+ * elements of `apart` that overlap; a `grid` whose cells differ in width.
+ */
+async function faults(page: Page, rules: { whole?: string; apart?: string[]; grid?: string }): Promise<string[]> {
+  return page.evaluate(([front, whole, apart, grid]) => {
+    const frame = document.querySelector<HTMLElement>(front)!
+    const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
+    const name = (el: Element) => `${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 12)}"`
+    const found: string[] = []
+    const inside = (a: DOMRect, b: DOMRect) => a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1
+    for (const el of whole ? [...frame.querySelectorAll<HTMLElement>(whole)].filter(shown) : []) {
+      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) found.push(`${name(el)} is cut by its own box`)
+      const box = el.getBoundingClientRect()
+      // only what its scrolling box shows can be covered
+      let view = frame.querySelector('.page-viewport')!.getBoundingClientRect()
+      let clipChecked = false
+      for (let up = el.parentElement; up && up !== frame; up = up.parentElement) {
+        const o = getComputedStyle(up)
+        if (o.overflowX === 'visible' && o.overflowY === 'visible') continue
+        if (/auto|scroll/.test(o.overflowY + o.overflowX)) {
+          view = up.getBoundingClientRect()
+          // a box scrolls up and down; nothing should run out at its sides
+          if (!clipChecked && (box.left < view.left - 1 || box.right > view.right + 1)) found.push(`${name(el)} runs out of ${name(up)}`)
+          break
+        }
+        // a swiper's hidden pages lie beside its window by design: compare within the page
+        if (up.classList.contains('van-swipe')) clipChecked = true
+        if (clipChecked) continue
+        clipChecked = true
+        if (!inside(box, up.getBoundingClientRect())) found.push(`${name(el)} is cut by ${name(up)}`)
+      }
+      const x = (box.left + box.right) / 2
+      const y = (box.top + box.bottom) / 2
+      if (x < view.left || x > view.right || y < view.top || y > view.bottom) continue
+      const top = document.elementFromPoint(x, y)
+      if (top && top !== el && !el.contains(top) && !top.contains(el)) found.push(`${name(el)} is covered by ${name(top)}`)
+    }
+    for (const sel of apart) {
+      const boxes = [...frame.querySelectorAll(sel)].filter(shown).map((el) => ({ el, r: el.getBoundingClientRect() }))
+      for (let i = 0; i < boxes.length; i++) {
+        for (let j = i + 1; j < boxes.length; j++) {
+          const a = boxes[i]!.r
+          const b = boxes[j]!.r
+          if (a.left < b.right - 1 && b.left < a.right - 1 && a.top < b.bottom - 1 && b.top < a.bottom - 1) found.push(`${name(boxes[i]!.el)} overlaps ${name(boxes[j]!.el)}`)
+        }
+      }
+    }
+    if (grid) {
+      const widths = new Set([...frame.querySelectorAll(grid)].filter(shown).map((el) => Math.round(el.getBoundingClientRect().width)))
+      if (widths.size > 1) found.push(`the cells of ${grid} are ${[...widths].join(', ')} px wide`)
+    }
+    return found
+  }, [FRONT, rules.whole ?? '', rules.apart ?? [], rules.grid ?? ''] as const)
+}
+
+async function expectNoFaults(page: Page, where: string, rules: Parameters<typeof faults>[1]): Promise<void> {
+  const found = await faults(page, rules)
+  expectTrue(found.length === 0, `${where}: ${found.slice(0, 5).join('; ')}`)
+}
+
+/** The home tab: the hall cards and every page of the hall grid, on both tabs. */
+async function checkHome(page: Page, baseUrl: string, width: number, shot: Shot): Promise<void> {
+  await open(page, baseUrl, 'pages/index/index')
+  const frame = page.locator(FRONT)
+  for (const tab of ['国内馆', '国际馆']) {
+    await frame.locator('.home__tab', { hasText: tab }).click()
+    await frame.locator('.home__cell-name').first().waitFor({ timeout: 10000 })
+    const where = `home ${tab} at ${width} px`
+    await expectNoFaults(page, where, {
+      whole: '.home__tab-title, .home__tab-sub, .home__visit, .home__cell-name',
+      apart: ['.home__tab-title, .home__tab-sub, .home__visit', '.home__cell-name'],
+      grid: '.home__cell',
+    })
+    // every label of every grid page, each measured within its own page
+    const cut = await frame.locator('.home__cell-name').evaluateAll((names) => names
+      .filter((n) => n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1
+        || n.getBoundingClientRect().width > n.closest('.home__cell')!.getBoundingClientRect().width + 1)
+      .map((n) => n.textContent))
+    expectTrue(cut.length === 0, `${where}: the labels ${cut.join(', ')} are cut`)
+  }
+  await frame.locator('.home__tab', { hasText: '国内馆' }).click()
+  await shot(`screens-home-${width}`)
+}
+
+/** The national hall directory: three even columns, no name cut, the long ones included. */
+async function checkDirectory(page: Page, baseUrl: string, width: number, shot: Shot): Promise<void> {
+  await open(page, baseUrl, 'pages/category/category?id=0')
+  const frame = page.locator(FRONT)
+  const longest = frame.locator('.category__cell', { hasText: '新疆维吾尔自治区' })
+  await longest.waitFor({ timeout: 10000 })
+  await longest.scrollIntoViewIfNeeded()
+  await expectNoFaults(page, `the directory at ${width} px`, { whole: '.category__cell, .category__cell-name', apart: ['.category__cell'], grid: '.category__cell' })
+  await shot(`screens-directory-${width}`)
+}
+
 export const screensCase: E2eCase = {
   name: 'screens: bottom bars stay at the bottom, grids and titles are not clipped or covered (320 and 375 px)',
   async run({ page, baseUrl, service, shot }) {
+    // the measures below name their helpers, and the test build wraps a named function in a
+    // call of its own that the page does not have
+    await page.addInitScript({ content: 'globalThis.__name = (f) => f' })
     const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
     await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
     const bars = await barPages(page, baseUrl, service)
@@ -112,6 +214,8 @@ export const screensCase: E2eCase = {
       await open(page, baseUrl, bars[0]!)
       await checkBars(page, bars[0]!, phone.width)
       await shot(`screens-bar-scrolled-${phone.width}`)
+      await checkHome(page, baseUrl, phone.width, shot)
+      await checkDirectory(page, baseUrl, phone.width, shot)
     }
   },
 }
