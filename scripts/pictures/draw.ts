@@ -14,6 +14,7 @@ import { storefrontPictures } from './storefront'
 import { dealerPictures } from './dealer'
 import { orderPictures } from './orders'
 import { walletPictures } from './wallet'
+import { samplePictures } from './samples'
 import type { Picture } from './picture'
 
 const publicDir = fileURLToPath(new URL('../../public/', import.meta.url))
@@ -54,7 +55,7 @@ function smaller(a: Uint8Array, b: Uint8Array): Uint8Array {
 
 async function main(): Promise<void> {
   const prefix = process.argv[2] ?? ''
-  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...orderPictures, ...hallPictures, ...walletPictures].filter((p) => p.path.startsWith(prefix))
+  const all = [...homePictures, ...storefrontPictures, ...dealerPictures, ...orderPictures, ...hallPictures, ...walletPictures, ...samplePictures].filter((p) => p.path.startsWith(prefix))
   const browser = await chromium.launch({ executablePath: findChromium(), headless: true, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] })
   try {
     const page = await browser.newPage()

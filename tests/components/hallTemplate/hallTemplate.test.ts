@@ -158,6 +158,30 @@ describe('city hall page', () => {
   })
 })
 
+describe('the sample rows of the list layout', () => {
+  const SLOGAN = '如果你无法简洁的表达你的想法，你只说明你还不够了解它。'
+  const rows = (app: AppDriver) => app.findAll('.tpl__row').map((r) => [
+    r.querySelector('img')!.getAttribute('src'),
+    r.querySelector('.tpl__row-slogan')!.textContent!.replace(/\s+/g, ''),
+    r.querySelector('.tpl__row-price')!.textContent!.replace(/\s+/g, ''),
+  ])
+
+  it.each([
+    ['pages/fenlei/fenleiin?id=990003', '4', '新品'],
+    ['pages/fenlei/fenlei2?id=450100', '3', '推荐'],
+  ])('%s: five rows of one make-up set, pictures alternating, the same when the service answers nothing', async (url, section, tag) => {
+    const app = await openPage(url)
+    await app.tap(`[data-section="${section}"]`)
+    await app.tap('[aria-label="列表显示"]')
+    const a = 'static/image/goods-03.png'
+    const b = 'static/image/goods-02.jpeg'
+    expect(rows(app)).toEqual([a, b, a, b, a].map((src, i) => [src, `${SLOGAN}${i < 3 ? tag : '特价'}`, '￥169￥1992294人付款']))
+    const names = new Set(app.findAll('.tpl__row-name').map((n) => n.textContent))
+    expect(names.size).toBe(1)
+    expect([...names][0]).toMatch(/口红.*眼影.*高光.*12/)
+  })
+})
+
 describe('the template bottom bar', () => {
   it.each([
     ['pages/fenlei/fenleiin?id=990003'],

@@ -118,6 +118,9 @@ describe('settle-in fee', () => {
     const app = await statusPage(record())
     await app.tap('.details__button')
     expect(sheetShown(app)).toBe(true)
+    // each choice is its picture above its word
+    expect(app.findAll('.share-column__choice').map((c) => [c.querySelector('img')!.getAttribute('src'), c.textContent!.trim()]))
+      .toEqual([['static/yuepay.png', '余额'], ['static/weixin.png', '微信'], ['static/alipay.png', '支付宝']])
     await app.tap(`[data-pay="${word}"]`)
     // a second tap while the first is under way pays nothing more
     await app.tap(`[data-pay="${word}"]`)
