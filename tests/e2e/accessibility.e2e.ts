@@ -98,8 +98,8 @@ async function openAs(page: Page, baseUrl: string, key: KeyPage, tokens: Record<
   await page.waitForTimeout(600)
 }
 
-async function loginsFor(service: DemoService): Promise<Record<Who, [string, string] | null>> {
-  const fresh = await newShopper(service, '13766661111')
+async function loginsFor(service: DemoService, mobile: string): Promise<Record<Who, [string, string] | null>> {
+  const fresh = await newShopper(service, mobile)
   await fresh.fill()
   const demo = service.store.userByMobile(service.store.settings.demoPhone)!
   return { guest: null, fresh: [fresh.token, String(fresh.user.user_id)], demo: [service.store.issueToken(demo.user_id), String(demo.user_id)] }
@@ -108,7 +108,7 @@ async function loginsFor(service: DemoService): Promise<Record<Who, [string, str
 export const accessibilityCase: E2eCase = {
   name: 'accessibility: axe finds nothing critical or serious on the key pages',
   async run({ page, baseUrl, service }) {
-    const tokens = await loginsFor(service)
+    const tokens = await loginsFor(service, '13766661111')
     const report: string[] = []
     const all: Record<string, Finding[]> = {}
     for (const key of keyPages(service)) {
@@ -124,5 +124,59 @@ export const accessibilityCase: E2eCase = {
     mkdirSync('.test-results', { recursive: true })
     writeFileSync('.test-results/axe.json', JSON.stringify(all, null, 1))
     expectTrue(report.length === 0, `axe findings:\n${report.join('\n')}`)
+  },
+}
+
+/** The size in device pixels of every piece of text on the page in front, by its class and text. */
+async function textSizes(page: Page): Promise<Map<string, number>> {
+  const found = await page.evaluate(() => {
+    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').pop()
+    const sizes: Array<[string, number]> = []
+    for (const el of frame ? [...frame.querySelectorAll<HTMLElement>('*')] : []) {
+      const own = el instanceof HTMLInputElement ? el.placeholder || el.value
+        : [...el.childNodes].filter((n) => n.nodeType === Node.TEXT_NODE).map((n) => n.textContent!.trim()).join('')
+      if (!own || el.getClientRects().length === 0) continue
+      sizes.push([`${el.className}|${own.slice(0, 20)}`, parseFloat(getComputedStyle(el).fontSize) * devicePixelRatio])
+    }
+    return sizes
+  })
+  const sizes = new Map<string, number>()
+  for (const [key, size] of found) if (!sizes.has(key)) sizes.set(key, size)
+  return sizes
+}
+
+export const zoomCase: E2eCase = {
+  name: 'accessibility: a 200 % zoom enlarges every text',
+  async run({ page, baseUrl, service }) {
+    const tokens = await loginsFor(service, '13766661112')
+    const pages = keyPages(service).filter((k) => ['pages/index/index', 'pages/user/user', 'pages/search/index', 'pages/goods/index', 'pages/flow/flow'].includes(k.route))
+    // a desktop browser zoomed to 200 %: the same window holds half the CSS pixels, each drawn twice as large
+    const zoomed = await page.context().browser()!.newContext({ viewport: { width: 188, height: 406 }, deviceScaleFactor: 4, isMobile: true, hasTouch: true, locale: 'zh-CN' })
+    const errors: string[] = []
+    try {
+      const big = await zoomed.newPage()
+      big.on('pageerror', (err) => errors.push(err.message))
+      const shrunk: string[] = []
+      for (const key of pages) {
+        await openAs(page, baseUrl, key, tokens)
+        const normal = await textSizes(page)
+        await openAs(big, baseUrl, key, tokens)
+        const large = await textSizes(big)
+        await big.screenshot({ path: `.test-results/screenshots/zoom-200-${key.route.replace(/\//g, '_')}.png` })
+        let compared = 0
+        for (const [text, size] of normal) {
+          const after = large.get(text)
+          if (after === undefined) continue
+          compared++
+          // 320 px is the narrowest column: below it the page scrolls sideways instead of shrinking
+          if (after < size * 1.6) shrunk.push(`${key.route} "${text}": ${size} → ${after} device px`)
+        }
+        expectTrue(compared >= 3, `${key.route}: only ${compared} texts were found at both sizes`)
+      }
+      expectTrue(shrunk.length === 0, `text that does not grow under a 200 % zoom:\n${shrunk.slice(0, 20).join('\n')}`)
+      expectTrue(errors.length === 0, `the zoomed page threw: ${errors.join('; ')}`)
+    } finally {
+      await zoomed.close()
+    }
   },
 }

@@ -18,7 +18,7 @@ import { feedJumpCase, homeJourney } from './home.e2e'
 import { hallDirectoryCase, hallFeedCase, hallPagesCase, templateHallsCase } from './halls.e2e'
 import { applyCase } from './apply.e2e'
 import { screensCase } from './screens.e2e'
-import { accessibilityCase } from './accessibility.e2e'
+import { accessibilityCase, zoomCase } from './accessibility.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -154,6 +154,7 @@ export const cases: E2eCase[] = [
   readabilityCase,
   screensCase,
   accessibilityCase,
+  zoomCase,
   staleTokenCase,
   failuresCase,
   ...walletCases,
