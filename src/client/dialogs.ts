@@ -1,6 +1,7 @@
 import { platform } from '../platform'
 
-function text(value: unknown): string {
+/** The words a dialog shows for a message: a text, the `error` or `errMsg` of an object, else its JSON. */
+export function messageText(value: unknown): string {
   if (typeof value === 'string') return value
   if (value === null || value === undefined) return ''
   if (typeof value === 'object') {
@@ -15,13 +16,13 @@ function text(value: unknown): string {
 /** The failure modal: "友情提示" with the text and one button; the callback runs once it is closed. */
 export function showError(msg: unknown, callback?: () => void): void {
   platform.hideLoading()
-  void platform.showModal({ title: '友情提示', content: text(msg), showCancel: false }).then(() => callback?.())
+  void platform.showModal({ title: '友情提示', content: messageText(msg), showCancel: false }).then(() => callback?.())
 }
 
 /** The success modal titled with the text; the callback runs `delay` ms (1000) after it is closed. */
 export function showSuccess(msg: unknown, callback?: () => void, delay?: number): void {
   platform.hideLoading()
-  void platform.showModal({ title: text(msg), content: '', showCancel: false }).then(() => {
+  void platform.showModal({ title: messageText(msg), content: '', showCancel: false }).then(() => {
     if (callback) setTimeout(callback, delay ?? 1000)
   })
 }

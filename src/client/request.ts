@@ -3,7 +3,7 @@
 import { networkTimeout } from '../app.config'
 import { platform, type HttpError, type HttpResponse, type Method, type Outcome } from '../platform'
 import { hideNavigationBarLoading, showNavigationBarLoading, topEntry, type PageEntry } from '../shell'
-import { showError } from './dialogs'
+import { messageText, showError } from './dialogs'
 import { debugLog } from './log'
 import { storedToken, tokenRefused } from './login'
 import { api_root, uniacid } from './settings'
@@ -49,6 +49,32 @@ function isEnvelope(res: HttpResponse): res is HttpResponse & { data: Envelope }
   return res.statusCode === 200 && res.data !== null && typeof res.data === 'object'
 }
 
+// Failures that arrive together (one dead connection under several requests of a page) are one
+// message: a failure whose words that page's modal already shows waits for it, and its caller
+// hears of it when the shopper closes it.
+const openFailures = new WeakMap<PageEntry, Map<string, Array<() => void>>>()
+
+function showFailure(page: PageEntry | undefined, msg: unknown, callback: () => void): void {
+  if (!page) {
+    showError(msg, callback)
+    return
+  }
+  const words = messageText(msg)
+  const open = openFailures.get(page) ?? new Map<string, Array<() => void>>()
+  openFailures.set(page, open)
+  const waiting = open.get(words)
+  if (waiting) {
+    waiting.push(callback)
+    return
+  }
+  const callers = [callback]
+  open.set(words, callers)
+  showError(msg, () => {
+    open.delete(words)
+    for (const run of callers) run()
+  })
+}
+
 function applyEnvelope<T>(
   res: HttpResponse & { data: Envelope }, page: PageEntry | undefined, token: string,
   success?: SuccessCallback<T>, fail?: FailCallback,
@@ -60,7 +86,7 @@ function applyEnvelope<T>(
     return
   }
   if (code === 0) {
-    showError(res.data.msg, () => fail && safely('fail', () => fail(res)))
+    showFailure(page, res.data.msg, () => fail && safely('fail', () => fail(res)))
     return
   }
   if (success) safely('success', () => success(res.data as Envelope<T>))
@@ -77,7 +103,25 @@ function requestSafely(req: Parameters<typeof platform.request>[0]): Promise<Out
 
 /** What a shopper is told of an answer that is no service answer at all (an error page, an empty body). */
 export function unreadableAnswerText(statusCode: number): string {
-  return statusCode === 200 ? '服务异常，请稍后再试' : `服务异常（${statusCode}），请稍后再试`
+  if (statusCode === 200) return '服务异常，请稍后再试'
+  return statusCode >= 500 ? '服务器出错了，请稍后再试' : '服务暂时无法访问，请稍后再试'
+}
+
+function completedEnvelope(res: CompletionResult | undefined): Envelope | null {
+  const data = res?.statusCode === 200 ? res.data : null
+  return data !== null && typeof data === 'object' && !Array.isArray(data) ? (data as Envelope) : null
+}
+
+/** The service's own words when it refused a completed request (code 0), else null. */
+export function refusalText(res: CompletionResult | undefined): string | null {
+  const envelope = completedEnvelope(res)
+  if (envelope?.code !== 0) return null
+  return typeof envelope.msg === 'string' ? envelope.msg : ''
+}
+
+/** The service answered a completed request with "not logged in" (code -1). */
+export function loginRefused(res: CompletionResult | undefined): boolean {
+  return completedEnvelope(res)?.code === -1
 }
 
 function send<T>(
@@ -101,7 +145,7 @@ function send<T>(
       completion = { errMsg: 'request:ok', statusCode: res.statusCode, data: res.data }
     } else {
       const err: HttpError = { errMsg: outcome.errMsg }
-      showError(err.errMsg, () => fail && safely('fail', () => fail(err)))
+      showFailure(page, err.errMsg, () => fail && safely('fail', () => fail(err)))
       completion = { errMsg: err.errMsg }
     }
     hideNavigationBarLoading(page)

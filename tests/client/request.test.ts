@@ -77,6 +77,29 @@ describe('envelope rules', () => {
     expect(dropped.fail[0]).toEqual({ errMsg: 'request:fail' })
   })
 
+  it('shows one modal for failures with the same words that arrive together, and tells every caller when it closes', async () => {
+    const app = await openPage('pages/shequ/shequ')
+    const calls = [call('get'), call('get'), call('post')]
+    for (const c of app.platform.pending()) c.fail('网络连接失败，请检查网络后再试')
+    await app.flush()
+    expect(app.platform.openModals().map((m) => m.content)).toEqual(['网络连接失败，请检查网络后再试'])
+    expect(calls.map((c) => c.events)).toEqual([['complete'], ['complete'], ['complete']])
+    await app.closeModal()
+    expect(calls.map((c) => c.events)).toEqual([['complete', 'fail'], ['complete', 'fail'], ['complete', 'fail']])
+    // a failure after the shopper closed it is a new one
+    const later = await answered(app, 'get', drop('网络连接失败，请检查网络后再试'))
+    expect(app.platform.openModals()).toHaveLength(1)
+    await app.closeModal()
+    expect(later.events).toEqual(['complete', 'fail'])
+    // and different words are different messages
+    call('get')
+    call('get')
+    app.platform.pending()[0]!.fail('网络请求超时，请稍后再试')
+    app.platform.pending()[0]!.respond({ code: 0, msg: '库存不足', data: [] })
+    await app.flush()
+    expect(app.platform.openModals().map((m) => m.content)).toEqual(['网络请求超时，请稍后再试', '库存不足'])
+  })
+
   it('skips callbacks that were not given', async () => {
     const app = await openPage('pages/shequ/shequ')
     common._get('goods/lists')
@@ -159,8 +182,10 @@ describe('a stored token the service refuses', () => {
 
 describe('answers that are no service answer', () => {
   it.each([
-    ['HTTP 502 with an HTML page', '<html>502 Bad Gateway</html>', 502, '服务异常（502），请稍后再试'],
-    ['HTTP 500 with a JSON envelope', { code: 1, data: [] }, 500, '服务异常（500），请稍后再试'],
+    // in words a shopper reads, never a bare status number
+    ['HTTP 502 with an HTML page', '<html>502 Bad Gateway</html>', 502, '服务器出错了，请稍后再试'],
+    ['HTTP 500 with a JSON envelope', { code: 1, data: [] }, 500, '服务器出错了，请稍后再试'],
+    ['HTTP 404 with an HTML page', '<html>Not Found</html>', 404, '服务暂时无法访问，请稍后再试'],
     ['HTTP 200 with a text', 'upstream timed out', 200, '服务异常，请稍后再试'],
     ['HTTP 200 with null', null, 200, '服务异常，请稍后再试'],
   ])('%s shows a short failure toast and only complete runs', async (_name, body, status, toast) => {

@@ -225,6 +225,19 @@ describe('home list: sections, sorts and pages', () => {
     expect(app.text()).not.toContain('旧的一页')
   })
 
+  it('tells of a dropped connection under both goods lists once, and both lists offer the retry', async () => {
+    const app = await opened('district')
+    const lists = app.platform.pending('goods/regiongoods')
+    expect(lists).toHaveLength(2)
+    for (const call of lists) call.fail('网络连接失败，请检查网络后再试')
+    await app.flush()
+    expect(app.platform.openModals().map((m) => m.content)).toEqual(['网络连接失败，请检查网络后再试'])
+    await app.closeModal()
+    expect(app.platform.openModals()).toEqual([])
+    await app.tap('加载失败，点击重试')
+    expect(homeCalls(app, 'district')).toHaveLength(2)
+  })
+
   it('asks a failed page again from its footer', async () => {
     const app = await ready('district')
     await app.reachBottom()

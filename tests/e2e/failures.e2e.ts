@@ -68,7 +68,7 @@ export const failuresCase: E2eCase = {
     const toast = page.locator('.van-toast:visible')
     await toast.waitFor({ timeout: 10000 })
     const said = (await toast.textContent())?.trim()
-    expectTrue(said === '服务异常（502），请稍后再试', `the toast reads "${said}"`)
+    expectTrue(said === '服务器出错了，请稍后再试', `the toast reads "${said}"`)
     // and no zero balance or empty ID in its place: a retry
     const me = page.locator(`.page-frame[data-route="${ME}"]`)
     await me.locator('.load-state--error').waitFor({ timeout: 10000 })
