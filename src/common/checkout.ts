@@ -3,13 +3,15 @@
 // a coupon, the pay method and a remark; the submit carries the preview's checkout key and hands
 // the payment answer to the one payment dispatch. A page says which order it checks out (its
 // paths and own fields), what it keeps of a preview besides, and where its orders are listed.
+// Until a preview has arrived there is nothing to submit: the page shows the failure with a
+// retry, or the service's refusal with a way back, never empty amounts.
 import { defineComponent } from 'vue'
 import type { PageQuery } from '../shell'
-import { backIfInFront, isPhone, pageOpen, submitOnce } from '../kit'
+import { backIfInFront, firstLoad, isPhone, pageOpen, submitOnce } from '../kit'
 import { platform } from '../platform'
 import { navigationTo } from './navigation'
-import { showError } from '../client/dialogs'
-import type { Envelope, Params } from '../client/request'
+import { messageText, showError } from '../client/dialogs'
+import { refusalText, type CompletionResult, type Envelope, type Params } from '../client/request'
 import type { CartLine } from '../api/cart'
 import { DeliveryTypeEnum, deliveryTypeList } from './deliveryType'
 import { PayTypeEnum } from './payType'
@@ -109,6 +111,10 @@ export function checkoutPage(page: CheckoutPage) {
         placed: false,
         /** Only the newest preview's answer counts. */
         previewSeq: 0,
+        /** The first preview: until one arrives the page shows its state instead of the order. */
+        load: firstLoad(),
+        /** Why the service would not preview this order ('' for a failure it did not explain). */
+        previewRefusal: '',
         DeliveryTypeEnum,
         deliveryTypeList,
         payRows: [PayTypeEnum.WECHAT, PayTypeEnum.BALANCE],
@@ -168,19 +174,35 @@ export function checkoutPage(page: CheckoutPage) {
       },
       getOrderData(): void {
         const order = this.checkoutOrder()
-        if (!order) return
+        if (!order) {
+          // nothing the service could preview: say so rather than spin
+          this.previewRefusal = '订单信息有误，请返回重新下单'
+          this.load.run((_ok, done) => done())
+          return
+        }
         const mine = ++this.previewSeq
         platform.showLoading({ title: '加载中...', mask: false })
-        order.preview({ ...order.fields, ...this.choiceFields() }, (res) => {
+        this.load.run((ok, done) => order.preview({ ...order.fields, ...this.choiceFields() }, (res) => {
           if (mine !== this.previewSeq || !pageOpen(this)) return
           if (Number(res.code) !== 1) {
+            this.previewRefusal = messageText(res.msg)
             showError(res.msg)
             return
           }
+          if (!ok()) return
+          this.previewRefusal = ''
           this.takePreview(res.data ?? {})
-        }, undefined, () => {
-          if (mine === this.previewSeq) platform.hideLoading()
-        })
+        }, undefined, (res: CompletionResult) => {
+          if (mine !== this.previewSeq) return
+          platform.hideLoading()
+          const refusal = refusalText(res)
+          if (refusal !== null) this.previewRefusal = refusal
+          done(res)
+        }))
+      },
+      /** Leaves a checkout that cannot be previewed: back to where the shopper came from, else home. */
+      leaveCheckout(): void {
+        if (!backIfInFront(this)) navigationTo('pages/index/index')
       },
       takePreview(data: CheckoutPreview): void {
         if (yes(data.has_error)) showError(data.error_msg ?? '')
@@ -252,7 +274,8 @@ export function checkoutPage(page: CheckoutPage) {
       },
       onSubmitOrder(): void {
         const order = this.checkoutOrder()
-        if (this.disabled || !order) return
+        // without a preview there is no checkout key: the service would only call the order stale
+        if (this.disabled || !order || this.load.status !== 'ready') return
         if (this.placed) {
           showError(page.placedText, () => this.redirectToOrderIndex())
           return

@@ -1,8 +1,10 @@
 // The state of a page whose content comes from one load: until an answer arrives it shows that
-// it is loading, after a failure a retry, never empty figures that look like real ones.
+// it is loading, after a failure a retry, never empty figures that look like real ones; a load
+// the service refused for want of a login says so and leads to the login page.
 import { reactive } from 'vue'
+import { loginRefused, type CompletionResult } from '../client/request'
 
-export type LoadStatus = 'loading' | 'error' | 'empty' | 'ready'
+export type LoadStatus = 'loading' | 'error' | 'login' | 'empty' | 'ready'
 
 export interface FirstLoad {
   status: LoadStatus
@@ -10,11 +12,11 @@ export interface FirstLoad {
   loaded: boolean
   /**
    * Runs a load: call `ok()` from the answer (`ok(true)` when it holds nothing to show), `done`
-   * when the request completes. `ok` is false for the answer of a load that a later one overtook:
+   * when the request completes (with the request's completion result). `ok` is false for the answer of a load that a later one overtook:
    * the page shows nothing of it. A load that completes without `ok` is a failure; after an earlier
    * answer the page keeps showing that one.
    */
-  run(send: (ok: (empty?: boolean) => boolean, done: () => void) => void): void
+  run(send: (ok: (empty?: boolean) => boolean, done: (res?: CompletionResult) => void) => void): void
   /** Runs the last load again (the retry button). */
   retry(): void
 }
@@ -37,9 +39,9 @@ export function firstLoad(): FirstLoad {
         state.loaded = true
         state.status = empty ? 'empty' : 'ready'
         return true
-      }, () => {
+      }, (res?: CompletionResult) => {
         if (mine !== generation || answered) return
-        if (!state.loaded) state.status = 'error'
+        if (!state.loaded) state.status = loginRefused(res) ? 'login' : 'error'
       })
     },
     retry: () => {

@@ -1,11 +1,14 @@
 // The paged list every list page shows: page 1 replaces, later pages append, the list ends at
 // `last_page`. Driven by the page's onReachBottom (`more`) and onPullDownRefresh (`refresh`).
 import { reactive } from 'vue'
-import type { Envelope } from '../client/request'
+import { loginRefused, type CompletionResult, type Envelope } from '../client/request'
 import { stopRefreshing, type PageVm } from './page'
 
-/** What the footer shows: a request under way, more to load, all loaded, nothing at all, a failure. */
-export type ListStatus = 'loading' | 'more' | 'end' | 'empty' | 'error'
+/**
+ * What the footer shows: a request under way, more to load, all loaded, nothing at all, a failure,
+ * or a list the service keeps for logged-in shoppers only.
+ */
+export type ListStatus = 'loading' | 'more' | 'end' | 'empty' | 'error' | 'login'
 
 export interface ListPage<T> {
   list: T[]
@@ -15,7 +18,7 @@ export interface ListPage<T> {
 
 /** Asks for one page: call `answer` with the service's answer, `done` when the request completes. */
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type PageLoader = (page: number, answer: (res: Envelope<any>) => void, done: () => void) => void
+export type PageLoader = (page: number, answer: (res: Envelope<any>) => void, done: (res?: CompletionResult) => void) => void
 
 export interface PagedListOptions<T> {
   load: PageLoader
@@ -29,6 +32,8 @@ export interface PagedList<T> {
   page: number
   lastPage: number
   status: ListStatus
+  /** The last request brought no rows: it failed, or the service wants a login (the footer says which). */
+  readonly failed: boolean
   /**
    * Loads page 1 again; its answer replaces the rows. Answers for the list before are dropped.
    * `clear`: the rows go at once (a new sort: the old order is not shown meanwhile).
@@ -65,6 +70,9 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList<T> {
     page: 0,
     lastPage: 0,
     status: 'loading' as ListStatus,
+    get failed(): boolean {
+      return list.status === 'error' || list.status === 'login'
+    },
     reload: (clear = false) => {
       if (clear) {
         list.items = []
@@ -104,7 +112,7 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       list.items = page === 1 ? got.list : [...list.items, ...got.list]
       list.page = page
       list.lastPage = got.lastPage
-    }, () => {
+    }, (res?: CompletionResult) => {
       if (finished) return
       finished = true
       after?.()
@@ -115,7 +123,7 @@ export function pagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         settle()
       } else {
         failedPage = page
-        list.status = 'error'
+        list.status = loginRefused(res) ? 'login' : 'error'
       }
     })
   }

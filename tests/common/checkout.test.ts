@@ -2,6 +2,7 @@
 // The checkout core through both pages that use it: each page's own fields travel with the core's
 // choices, and a placed order is never posted again but found on the page's own orders.
 import { describe, expect, it } from 'vitest'
+import { navigateTo } from '../../src/shell'
 import { openPage, type AppDriver } from '../support/app'
 
 type Data = Record<string, unknown>
@@ -95,5 +96,49 @@ describe('checkout core', () => {
     expect(cardText).toContain(card)
     const feeRow = app.findAll('.group-checkout__row').find((r) => r.textContent!.startsWith('配送费用：'))!
     expect(feeRow.textContent).toBe(`配送费用：${fee}`)
+  })
+})
+
+type Failure = [name: string, fail: (app: AppDriver, path: string) => Promise<void>]
+
+const FAILURES: Failure[] = [
+  ['an error page', (app, path) => app.answer(path, '<html>500 Internal Server Error</html>', 500)],
+  ['a dropped connection', async (app, path) => {
+    app.platform.pending(path)[0]!.fail('网络连接失败，请检查网络后再试')
+    await app.flush()
+    await app.closeModal()
+  }],
+]
+
+describe('checkout core: no preview, no order', () => {
+  it.each(PAGES.flatMap((page) => FAILURES.map(([failure, fail]) => ({ ...page, failure, fail }))))(
+    '$name after $failure: shows the failure with a retry, cannot submit, and recovers on the retry',
+    async (page) => {
+      const app = await openPage(page.url)
+      await page.fail(app, page.path)
+      expect(app.text()).toContain('订单信息加载失败')
+      // no empty amounts that pass for an order, no submit that the service could only call stale
+      expect(app.text()).not.toContain('￥0.00')
+      expect(app.byText('提交订单', 'button')).toBeNull()
+
+      await app.tap('重新加载')
+      expect(sentBy(app, page.path, 'GET')).toHaveLength(2)
+      await app.answer(page.path, ok(preview()))
+      await app.tap('提交订单')
+      expect(sentBy(app, page.path, 'POST')).toEqual([expect.objectContaining({ checkout_key: 'k1' })])
+    },
+  )
+
+  it.each(PAGES)('$name refused by the service: shows the refusal and a way back to the page it came from', async (page) => {
+    const app = await openPage('pages/shequ/shequ')
+    navigateTo(`/${page.url}`)
+    await app.flush()
+    await app.answer(page.path, { code: 0, msg: '很抱歉，商品库存不足', data: [] })
+    expect(app.modal().content).toBe('很抱歉，商品库存不足')
+    await app.closeModal()
+    expect(app.text()).toContain('很抱歉，商品库存不足')
+    expect(app.byText('提交订单', 'button')).toBeNull()
+    await app.tap('返回')
+    expect(app.routes).toEqual(['pages/shequ/shequ'])
   })
 })

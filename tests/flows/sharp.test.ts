@@ -52,6 +52,23 @@ describe('flash sale and bargain against the demo service', () => {
     expect(held[1].stock).toBe(stock - 1)
   })
 
+  it('leaves a checkout the service refused for its quantity by the way it offers, with no order to submit', { timeout: 60_000 }, async () => {
+    const app = await openPage('pages/user/set_up', { demo: true })
+    await shopper(app)
+    navigateTo('/pages/sharp/index/index')
+    await app.flush()
+    await app.tap('.sharp-row')
+    const { active_time_id, sharp_goods_id } = app.top.query
+    navigateTo(`/pages/flow/checkout?order_type=sharp&active_time_id=${active_time_id}&sharp_goods_id=${sharp_goods_id}&goods_sku_id=0&goods_num=6`)
+    await app.flush()
+    expect(app.modal().content).toBe('该商品每次限购5件')
+    await app.closeModal()
+    expect(app.text()).toContain('该商品每次限购5件')
+    expect(app.byText('提交订单', 'button')).toBeNull()
+    await app.tap('返回')
+    expect(app.route).toBe('pages/sharp/goods/index')
+  })
+
   it('opens the bargain hall on both lists', { timeout: 60_000 }, async () => {
     const app = await openPage('pages/user/set_up', { demo: true, login: true })
     navigateTo('/pages/bargain/index/index')
