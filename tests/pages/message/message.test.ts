@@ -6,13 +6,28 @@ const LOGGED_IN = { storage: { token: 'tk-1', user_id: 7 } }
 const page = (rows: unknown[]) => ({ code: 1, msg: '', data: { list: { data: rows, total: rows.length, per_page: 15, last_page: 1 } } })
 
 describe('message list', () => {
-  it('says there is nothing before the first answer and for an empty list', async () => {
+  it('shows it is loading before the first answer, and says there is nothing for an empty list', async () => {
     const app = await openPage('pages/message/message', LOGGED_IN)
-    expect(app.text()).toContain('亲，暂无消息')
+    expect(app.text()).toContain('加载中')
+    expect(app.text()).not.toContain('亲，暂无消息')
     expect(app.platform.sentTo('user.msg/index')[0]!).toMatchObject({ method: 'GET' })
     expect(Object.keys(app.platform.sentTo('user.msg/index')[0]!.data).sort()).toEqual(['token', 'wxapp_id'])
     await app.answer('user.msg/index', page([]))
     expect(app.text()).toContain('亲，暂无消息')
+  })
+
+  it.each<[string, unknown, number]>([
+    ['an error page', '<html>500</html>', 500],
+    ['a refusal', { code: 0, msg: '系统繁忙', data: [] }, 200],
+  ])('after %s says the load failed, never that there are no messages, and the retry recovers', async (_name, body, status) => {
+    const app = await openPage('pages/message/message', LOGGED_IN)
+    await app.answer('user.msg/index', body, status)
+    if (app.platform.openModals().length) await app.closeModal()
+    expect(app.text()).toContain('加载失败')
+    expect(app.text()).not.toContain('暂无消息')
+    await app.tap('重新加载')
+    await app.answer('user.msg/index', page([{ id: 2, title: '订单已发货', is_read: 0, dateline: '' }]))
+    expect(app.text()).toContain('订单已发货')
   })
 
   it('marks unread messages with a dot and shows each date', async () => {

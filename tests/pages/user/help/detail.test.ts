@@ -61,11 +61,17 @@ describe('article page', () => {
   it.each([
     ['a refusal', { code: 0, msg: '文章不存在', data: [] }, 200],
     ['an error page', '<html>502</html>', 502],
-  ])('hides the loading box after %s', async (_name, body, status) => {
+  ])('hides the loading box after %s, says the load failed and loads again on the retry', async (_name, body, status) => {
     const app = await openPage('pages/user/help/detail?article_id=9')
     await app.answer('article/detail', body, status)
     expect(app.platform.loading).toBeNull()
-    expect(app.find('.rich-text')!.innerHTML).toBe('')
+    if (app.platform.openModals().length) await app.closeModal()
+    expect(app.find('.rich-text')).toBeNull()
+    expect(app.text()).toContain('加载失败')
+    await app.tap('重新加载')
+    expect(app.platform.loading).toEqual({ title: '' })
+    await app.answer('article/detail', { code: 1, msg: '', data: { detail: { article_content: '<p>第一段</p>' } } })
+    expect(app.find('.rich-text')!.textContent).toBe('第一段')
   })
 
   it('shows the demo service\'s article with its paragraphs and picture', async () => {

@@ -103,6 +103,8 @@ describe('chat thread list', () => {
     await app.answer('apps.Chat/getList', { code: 0, msg: '服务繁忙', data: [] })
     await app.closeModal()
     expect(app.text()).not.toContain('暂无消息')
+    // in sight: not under a list that takes the whole body
+    expect(app.find('.gslidelist')).toBeNull()
     await app.tap('重新加载')
     await app.answer('apps.Chat/getList', list().envelope([thread(1)]))
     expect(titles(app)).toEqual(['澈羽客服'])

@@ -70,11 +70,23 @@ describe('conversation', () => {
     expect(app.platform.previews).toEqual([{ urls: ['p.png'], current: 'p.png' }])
   })
 
-  it('leaves the page empty when the thread cannot be loaded', async () => {
+  it.each<[string, unknown, number]>([
+    ['a refusal', { code: 0, msg: '会话不存在', data: [] }, 200],
+    ['an error page', '<html>500</html>', 500],
+  ])('after %s shows no messages but the failure with a retry, which loads the thread', async (_name, body, status) => {
     const app = await openChat(null)
-    await app.answer('apps.Chat/getChatData', { code: 0, msg: '会话不存在', data: [] })
-    expect(app.modal().content).toBe('会话不存在')
+    await app.answer('apps.Chat/getChatData', body, status)
+    if (status === 200) {
+      expect(app.modal().content).toBe('会话不存在')
+      await app.closeModal()
+    }
     expect(items(app)).toEqual([])
+    expect(app.text()).toContain('加载失败')
+    expect(app.find('.chat-input__field')).toBeNull()
+    await app.tap('重新加载')
+    await app.answer('apps.Chat/getChatData', ok([record({})]))
+    expect(items(app)).toHaveLength(2)
+    expect(app.find('.chat-input__field')).not.toBeNull()
   })
 
   it('sends a text, tells the service of it, and shows it once the service took it', async () => {

@@ -12,6 +12,13 @@ async function openOver(options: Parameters<typeof openPage>[1] = {}): Promise<A
   return app
 }
 
+/** The page over another, with the account's record in. */
+async function openLoaded(): Promise<AppDriver> {
+  const app = await openOver()
+  await app.answer('user.index/detail', { code: 1, msg: '', data: { userInfo: { mobile: '13800138000' } } })
+  return app
+}
+
 async function fill(app: AppDriver, password: string, repassword: string): Promise<void> {
   await app.type('input[name=password]', password)
   await app.type('input[name=repassword]', repassword)
@@ -61,7 +68,7 @@ describe(ROUTE, () => {
 
   it('does not go back from the page below when the shopper left first', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
-    const app = await openOver()
+    const app = await openLoaded()
     await fill(app, 'secret88', 'secret88')
     await app.tap('button[type=submit]')
     await app.answer('user/update', { code: 1, msg: '密码修改成功', data: [] })
@@ -76,7 +83,7 @@ describe(ROUTE, () => {
 
   it('does not close a page opened over it while the delay runs', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval', 'clearTimeout', 'clearInterval', 'Date'] })
-    const app = await openOver()
+    const app = await openLoaded()
     await fill(app, 'secret88', 'secret88')
     await app.tap('button[type=submit]')
     await app.answer('user/update', { code: 1, msg: '密码修改成功', data: [] })
@@ -89,7 +96,7 @@ describe(ROUTE, () => {
   })
 
   it('keeps the form after a refusal and sends one change at a time', async () => {
-    const app = await openOver()
+    const app = await openLoaded()
     await fill(app, 'secret88', 'secret89')
     await app.tap('button[type=submit]')
     await app.tap('button[type=submit]')
@@ -101,6 +108,16 @@ describe(ROUTE, () => {
     expect(app.find<HTMLInputElement>('input[name=repassword]')!.value).toBe('secret89')
     await app.tap('button[type=submit]')
     expect(app.platform.sentTo('user/update')).toHaveLength(2)
+  })
+
+  it('offers no form to submit until the account\'s number has loaded, and loads it again on the retry', async () => {
+    const app = await openOver()
+    await app.answer('user.index/detail', '<html>500</html>', 500)
+    expect(app.find('form')).toBeNull()
+    expect(app.text()).toContain('加载失败')
+    await app.tap('重新加载')
+    await app.answer('user.index/detail', { code: 1, msg: '', data: { userInfo: { mobile: '13800138000' } } })
+    expect(app.find<HTMLInputElement>('input[name=mobile]')!.value).toBe('13800138000')
   })
 
   it('changes the logged-in user\'s password on the demo service', async () => {
