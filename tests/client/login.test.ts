@@ -1,4 +1,4 @@
-// covers: src/common/navigation.ts, src/kit/firstLoad.ts, src/kit/pagedList.ts, src/controls/LoadState.vue, src/controls/LoadMore.vue
+// covers: src/client/login.ts, src/kit/firstLoad.ts, src/kit/pagedList.ts, src/controls/LoadState.vue, src/controls/LoadMore.vue
 // A shopper who reaches an account page by a link without a login: the service client still opens
 // the login page, and the page left below says it wants a login and leads there, never a failure
 // whose retry could only be refused again.
