@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { startApp } from './support/app'
 import { common } from '../src/common'
-import { hasPage } from '../src/shell/registry'
 import { entryPage } from '../src/app.config'
 
 const LOGIN = 'pages/login/login'
@@ -43,7 +42,7 @@ describe('start-up', () => {
   it('keeps the entry page with a token but no user id, while checkIsLogin says no', async () => {
     const app = await startApp({ storage: { token: 'abc' } })
     expect(app.routes).not.toContain(LOGIN)
-    if (hasPage(entryPage)) expect(app.routes).toEqual([entryPage])
+    expect(app.routes).toEqual([entryPage])
     expect(common.checkIsLogin()).toBe(false)
     expect(common.getUserId()).toBe('')
     expect(app.platform.sentTo('app/update')[0]!.data.token).toBe('abc')

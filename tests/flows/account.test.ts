@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, type AppDriver } from '../support/app'
 import { navigateTo } from '../../src/shell'
-import { hasPage } from '../../src/shell/registry'
 import { ensureUserDetail } from '../pages/user/userDetail'
 
 const PHONE = '13912345678'
@@ -19,7 +18,7 @@ function expectLoggedInAs(app: AppDriver, phone: string): void {
   expect(user?.mobile).toBe(phone)
   expect(app.platform.getStorage('user_id')).toBe(user!.user_id)
   expect(app.platform.getStorage('username')).toBe(phone)
-  if (hasPage('pages/index/index')) expect(app.routes).toEqual(['pages/index/index'])
+  expect(app.routes).toEqual(['pages/index/index'])
 }
 
 async function logIn(app: AppDriver, phone: string, password: string): Promise<void> {

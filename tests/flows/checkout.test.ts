@@ -3,7 +3,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { common } from '../../src/common'
 import { navigateTo, switchTab } from '../../src/shell'
-import { hasPage } from '../../src/shell/registry'
 import { catalogueOf } from '../../demo-service/areas/goods'
 import { cartLinesOf } from '../../demo-service/areas/cart'
 import { orderState } from '../../demo-service/areas/order'
@@ -47,9 +46,8 @@ async function settleAll(app: AppDriver): Promise<void> {
   expect(app.route).toBe('pages/flow/checkout')
 }
 
-function expectOrderList(app: AppDriver, open: ReturnType<typeof vi.spyOn>): void {
-  if (hasPage('pages/order/index')) expect(app.route).toBe('pages/order/index')
-  else expect(open).toHaveBeenCalledWith('pages/order/index')
+function expectOrderList(app: AppDriver): void {
+  expect(app.route).toBe('pages/order/index')
 }
 
 describe('cart to payment against the demo service', () => {
@@ -65,7 +63,6 @@ describe('cart to payment against the demo service', () => {
     await app.closeModal()
     expect(app.findAll('.cart-line')).toHaveLength(1)
 
-    const open = vi.spyOn(common, 'navigationTo')
     await settleAll(app)
     const price = first.skus[0]!.price
     const goodsYuan = ((price * 2) / 100).toFixed(2)
@@ -83,7 +80,7 @@ describe('cart to payment against the demo service', () => {
     payment.succeed()
     await app.flush()
     expect(order).toMatchObject({ pay_status: 20, pay_type: 20 })
-    expectOrderList(app, open)
+    expectOrderList(app)
     // the cart keeps nothing of what was bought
     expect((await new Promise<unknown[]>((r) => common._get<{ goods_list: unknown[] }>('cart/lists', {}, (res) => r(res.data!.goods_list))))).toEqual([])
   })
@@ -92,7 +89,6 @@ describe('cart to payment against the demo service', () => {
     const app = await openPage('pages/user/set_up', { demo: true })
     const { user } = await shopperWithCart(app)
     await openCart(app)
-    const open = vi.spyOn(common, 'navigationTo')
     await settleAll(app)
     const pay = app.find('.checkout-footer__pay b')!.textContent!.slice(1)
     await app.tap('余额支付')
@@ -103,7 +99,7 @@ describe('cart to payment against the demo service', () => {
     await app.flush()
     expect(app.modal().title).toBe('支付成功')
     await app.closeModal()
-    await vi.waitFor(() => expectOrderList(app, open), { timeout: 2000, interval: 50 })
+    await vi.waitFor(() => expectOrderList(app), { timeout: 2000, interval: 50 })
     expect(ordersOfShopper(app, user)).toHaveLength(1)
     expect(ordersOfShopper(app, user)[0]).toMatchObject({ pay_status: 20, pay_type: 10 })
     expect(before - user.balance).toBe(Math.round(Number(pay) * 100))

@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { hasPage } from '../../src/shell/registry'
 import { mount } from '@vue/test-utils'
 import { openPage } from '../support/app'
 import { navigateTo, reLaunch, state, switchTab } from '../../src/shell'
@@ -51,11 +50,8 @@ describe('tabs', () => {
     await w.find('[data-position="2"]').trigger('click')
     await app.flush()
     expect(app.routes).toEqual(['pages/flow/flow'])
-    // a button whose tab is not built opens nothing
-    if (!hasPage('pages/haigou/haigou')) {
-      await w.find('[data-position="1"]').trigger('click')
-      await app.flush()
-      expect(app.routes).toEqual(['pages/flow/flow'])
-    }
+    await w.find('[data-position="1"]').trigger('click')
+    await app.flush()
+    expect(app.routes).toEqual(['pages/haigou/haigou'])
   })
 })

@@ -1,11 +1,10 @@
-// Where the account pages relaunched the app; the home tab may not be built in every checkout.
+// Where the account pages relaunched the app, and what they must never keep.
 import { expect } from 'vitest'
-import { hasPage } from '../../../src/shell/registry'
 import type { AppDriver } from '../../support/app'
 
 export function expectOnHome(app: AppDriver, relaunched: string[]): void {
   expect(relaunched.at(-1)).toBe('/pages/index/index')
-  if (hasPage('pages/index/index')) expect(app.routes).toEqual(['pages/index/index'])
+  expect(app.routes).toEqual(['pages/index/index'])
 }
 
 /** No typed secret is kept in storage or written to the log. */

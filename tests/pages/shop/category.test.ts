@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../../support/app'
-import { hasPage } from '../../../src/shell/registry'
 import { MEASURE_RETRY_MS } from '../../../src/common/sampleShop'
 
 interface MenuPage {
@@ -89,14 +88,9 @@ describe('pages/shop/category', () => {
       await app.tap(entries(app)[i]!)
       for (const j of app.findAll('.shop-category__food').keys()) {
         await app.tap(app.findAll('.shop-category__food')[j]!)
-        if (hasPage('pages/fenlei/particulars')) {
-          expect(app.route).toBe('pages/fenlei/particulars')
-          expect(app.top.search).toBe('')
-          await app.back()
-        } else {
-          // the hall pages are not built yet: the tap says so instead of failing silently
-          expect(app.platform.toasts.at(-1)?.title).toBe('该页面暂未开放')
-        }
+        expect(app.route).toBe('pages/fenlei/particulars')
+        expect(app.top.search).toBe('')
+        await app.back()
       }
     }
     expect(app.route).toBe('pages/shop/category')
