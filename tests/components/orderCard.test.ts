@@ -23,13 +23,28 @@ const groupOrder = (id: number, fields: Partial<OrderRecord> = {}): OrderRecord 
 
 describe('order list', () => {
   describe.each(PAGES)('$name', ({ url, family }) => {
-    it.each<[string, OrderRecord, string]>([
-      ['cancel', orderOf(1), 'cancel'],
-      ['receipt', orderOf(1, { pay: 20, delivery: 20 }), 'receipt'],
-    ])('asks, then posts %s to its own orders and reloads the list', async (name, order, path) => {
+    const QUESTIONS: Array<[control: string, text: string, order: OrderRecord, path: string, question: string]> = [
+      ['cancel', '取消', orderOf(1), 'cancel', '确认要取消该订单吗？'],
+      ['applyCancel', '申请取消', orderOf(1, { pay: 20 }), 'cancel', '确认要取消该订单吗？'],
+      ['receipt', '确认收货', orderOf(1, { pay: 20, delivery: 20 }), 'receipt', '确认收到商品？'],
+    ]
+    const CASES = QUESTIONS.flatMap(([control, text, order, path, question]) =>
+      [true, false].map((confirm) => ({ control, text, order, path, question, confirm })))
+
+    it.each(CASES)('$text asks first; a yes ($confirm) posts and reloads, a no leaves the order', async ({ control: name, text, order, path, question, confirm }) => {
       const app = await openList(url, family, [order])
+      expect(control(app, 1, name).textContent!.trim()).toBe(text)
       await app.tap(control(app, 1, name))
-      await app.closeModal()
+      expect(app.modal().content).toBe(question)
+      await app.closeModal(confirm)
+      if (!confirm) {
+        expect(app.platform.sentTo(`${family}/${path}`)).toEqual([])
+        expect(app.platform.sentTo(`${family}/lists`)).toHaveLength(1)
+        // a no leaves the control as it was: the next tap asks again
+        await app.tap(control(app, 1, name))
+        expect(app.modal().content).toBe(question)
+        return
+      }
       expect(app.platform.sentTo(`${family}/${path}`).map((c) => c.data)).toEqual([expect.objectContaining({ order_id: 1 })])
       await app.answer(`${family}/${path}`, ok())
       expect(app.platform.sentTo(`${family}/lists`)).toHaveLength(2)
