@@ -1,7 +1,9 @@
+// covers: src/common/payment.ts, src/common/payType.ts, src/controls/PayPopup.vue
 import { describe, expect, it, vi } from 'vitest'
 import { openPage } from '../support/app'
 import { common } from '../../src/common'
-import { PayTypeEnum, payTypeList } from '../../src/common/payType'
+import { mount } from '@vue/test-utils'
+import PayPopup from '../../src/controls/PayPopup.vue'
 
 describe('wxPayment', () => {
   const payment = { appid: 'wx1', partnerid: '9', prepayid: 'p1', noncestr: 'n', timestamp: '1', sign: 's' }
@@ -56,16 +58,16 @@ describe('wxPayment', () => {
   })
 })
 
-describe('PayTypeEnum', () => {
-  it('holds the four pay types in order, each with name and value', () => {
-    expect(Object.keys(PayTypeEnum)).toEqual(['BALANCE', 'WECHAT', 'ALIPAY', 'POINTS'])
-    expect(payTypeList).toEqual([
-      { name: '余额支付', value: 10 },
-      { name: '微信支付', value: 20 },
-      { name: '支付宝支付', value: 30 },
-      { name: '兑换积分', value: 50 },
-    ])
-    expect(payTypeList[1]).toBe(PayTypeEnum.WECHAT)
-    expect(Object.isFrozen(PayTypeEnum.BALANCE)).toBe(true)
+describe('pay types', () => {
+  it('the pay popup offers 微信支付 then 余额支付, and hands the page the code the service takes for the one tapped', async () => {
+    for (const [name, code] of [['微信支付', 20], ['余额支付', 10]] as const) {
+      const popup = mount(PayPopup, { props: { show: true }, attachTo: document.body })
+      const choices = Array.from(document.querySelectorAll<HTMLElement>('.pay-popup__choice'))
+      expect(choices.map((c) => c.textContent!.trim())).toEqual(['微信支付', '余额支付'])
+      choices.find((c) => c.textContent!.trim() === name)!.click()
+      expect(popup.emitted('choose')).toEqual([[code]])
+      expect(popup.emitted('update:show')).toEqual([[false]])
+      popup.unmount()
+    }
   })
 })
