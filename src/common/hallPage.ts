@@ -58,7 +58,7 @@ export const HALL_KINDS: Record<HallKind, HallKindRules> = {
 }
 
 /** The panel's search waits this long after the last keystroke. */
-export const PANEL_SEARCH_PAUSE_MS = 500
+const PANEL_SEARCH_PAUSE_MS = 500
 export const PAGE_SIZE = 10
 /** Selectors of the category tab's menu, which the engine measures. */
 export const MENU = { menu: '.menu-scroll-view', item: '.menu-entry' }

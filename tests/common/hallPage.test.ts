@@ -1,7 +1,6 @@
 // The hall-page engine, driven through the three real hall pages with the service answered by hand.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../support/app'
-import { PANEL_SEARCH_PAUSE_MS } from '../../src/common/hallPage'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
 const refused = (msg: string) => ({ code: 0, msg, data: [] })
@@ -277,9 +276,10 @@ describe('all-goods and category tabs', () => {
 
     const before = allCalls(app, 'district').length
     await app.type('.particulars__input', '茶')
-    await vi.advanceTimersByTimeAsync(PANEL_SEARCH_PAUSE_MS - 100)
+    // the search waits for a 500 ms pause in the typing
+    await vi.advanceTimersByTimeAsync(400)
     await app.type('.particulars__input', '茶叶')
-    await vi.advanceTimersByTimeAsync(PANEL_SEARCH_PAUSE_MS - 100)
+    await vi.advanceTimersByTimeAsync(400)
     expect(allCalls(app, 'district')).toHaveLength(before)
     await vi.advanceTimersByTimeAsync(100)
     await app.flush()

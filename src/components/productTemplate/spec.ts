@@ -20,7 +20,7 @@ export interface SpecValue {
 
 export type SpecClass = 'none' | 'show' | 'hide'
 
-export const SPEC_CLOSING_MS = 250
+const SPEC_CLOSING_MS = 250
 
 /** Selects the first value of every group (groups without values select nothing); returns the selection. */
 export function preselect(groups: readonly SpecGroup[], values: SpecValue[]): SpecValue[] {

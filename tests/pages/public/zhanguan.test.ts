@@ -1,6 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../../support/app'
-import { SPEC_CLOSING_MS } from '../../../src/components/productTemplate/spec'
 
 const chosen = (app: AppDriver) => app.find('[data-test="spec-row"] .product__value')!.textContent!.trim()
 const popup = (app: AppDriver) => app.find('[data-test="spec-popup"]')
@@ -37,7 +36,8 @@ describe('pages/public/zhanguan', () => {
     await app.tap('[data-test="spec-mask"]')
     expect(popupState(app)).toBe('hide')
     expect(popup(app)!.classList).toContain('spec-popup--hide')
-    await vi.advanceTimersByTimeAsync(SPEC_CLOSING_MS - 10)
+    // the sheet slides away for 250 ms; a tap on a row meanwhile does not bring it back
+    await vi.advanceTimersByTimeAsync(240)
     await app.tap('[data-test="spec-row"]')
     expect(popupState(app)).toBe('hide')
     await vi.advanceTimersByTimeAsync(10)
@@ -48,7 +48,7 @@ describe('pages/public/zhanguan', () => {
     await app.tap('[data-test="spec-row"]')
     await app.tap('完成')
     expect(popupState(app)).toBe('hide')
-    await vi.advanceTimersByTimeAsync(SPEC_CLOSING_MS)
+    await vi.advanceTimersByTimeAsync(250)
     expect(popupState(app)).toBe('none')
   })
 
