@@ -15,11 +15,25 @@ describe('web platform storage', () => {
     expect(web.getStorage('user_id')).toBe('')
   })
 
-  it('keeps working when the browser refuses storage', () => {
+  it('when the browser refuses storage, reads back what was written for the rest of the visit', () => {
     const web = createWebPlatform()
+    web.setStorage('user_id', 7)
     const spy = vi.spyOn(Storage.prototype, 'setItem').mockImplementation(() => { throw new DOMException('full', 'QuotaExceededError') })
-    expect(() => web.setStorage('token', 'x')).not.toThrow()
-    spy.mockRestore()
+    try {
+      expect(() => web.setStorage('token', 'x')).not.toThrow()
+      web.setStorage('user_id', 8)
+      // a login written now still counts as a login on the next request
+      expect(web.getStorage('token')).toBe('x')
+      expect(web.getStorage('user_id')).toBe(8)
+      web.removeStorage('token')
+      expect(web.getStorage('token')).toBe('')
+    } finally {
+      spy.mockRestore()
+    }
+    // once the browser stores again, what it stores is what is read
+    web.setStorage('user_id', 9)
+    expect(web.getStorage('user_id')).toBe(9)
+    expect(localStorage.getItem('cheyu:user_id')).toBe('9')
   })
 })
 

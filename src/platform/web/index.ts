@@ -90,13 +90,15 @@ export interface WebOptions {
 }
 
 export function createWebPlatform(options: WebOptions = {}): Platform {
+  // what the browser refused to store (full, or disabled in a private window), kept for this visit
+  const held = new Map<string, string>()
   return {
     kind: 'web',
 
     getStorage(key) {
-      let text: string | null = null
+      let text: string | null = held.get(key) ?? null
       try {
-        text = localStorage.getItem(STORAGE_PREFIX + key)
+        text ??= localStorage.getItem(STORAGE_PREFIX + key)
       } catch {
         return ''
       }
@@ -108,18 +110,22 @@ export function createWebPlatform(options: WebOptions = {}): Platform {
       }
     },
     setStorage(key, value) {
+      const text = JSON.stringify(value ?? '')
       try {
-        localStorage.setItem(STORAGE_PREFIX + key, JSON.stringify(value ?? ''))
+        localStorage.setItem(STORAGE_PREFIX + key, text)
+        held.delete(key)
       } catch {
-        // storage full or disabled: the app keeps working with what it has in memory
+        held.set(key, text)
       }
     },
     removeStorage(key) {
+      held.delete(key)
       try {
         localStorage.removeItem(STORAGE_PREFIX + key)
       } catch { /* nothing to remove */ }
     },
     clearStorage() {
+      held.clear()
       try {
         for (const key of Object.keys(localStorage)) if (key.startsWith(STORAGE_PREFIX)) localStorage.removeItem(key)
       } catch { /* nothing to clear */ }
