@@ -1,6 +1,6 @@
 // Checkout lines of catalogue goods at their own price and stock ("order/cart", "order/buyNow",
 // and for now the flash-sale and bargain checkouts, until the promotions have goods of their own).
-import type { DraftLine } from './checkout'
+import { overStock, type DraftLine } from './checkout'
 import { hallFieldsOf, skuAttr, skuOf } from './seed/records'
 import type { Catalogue } from './seed/catalogue'
 
@@ -27,12 +27,15 @@ export function catalogueLine(catalogue: Catalogue, goodsId: number | null, good
   }
 }
 
-/** Takes the stock of every line, or none when one is short. */
+/** Takes the stock of every line, or none when one is short; lines of one SKU are counted together. */
 export function takeCatalogueStock(catalogue: Catalogue, lines: readonly DraftLine[]): string | null {
-  const skus = lines.map((l) => skuOf(catalogue.goods.get(l.goods_id)!, l.goods_sku_id))
-  const short = lines.findIndex((l, i) => !skus[i] || skus[i]!.stock_num < l.num)
-  if (short >= 0) return `很抱歉，商品「${lines[short]!.goods_name}」库存不足`
-  lines.forEach((l, i) => { skus[i]!.stock_num -= l.num })
+  const skuOfLine = (l: DraftLine) => {
+    const goods = catalogue.goods.get(l.goods_id)
+    return goods && skuOf(goods, l.goods_sku_id)
+  }
+  const short = overStock(lines, (l) => skuOfLine(l)?.stock_num ?? 0)
+  if (short) return `很抱歉，商品「${short.goods_name}」库存不足`
+  for (const l of lines) skuOfLine(l)!.stock_num -= l.num
   return null
 }
 

@@ -11,8 +11,8 @@ import { couponMoney, couponRecord, usableCoupons, useCoupon, type HeldCoupon } 
 import { findShop, shopRecord } from './areas/shop'
 import { openTrade } from './areas/sandbox'
 import {
-  addCheckoutKey, CHECKOUT_KEY_MS, createOrder, DELIVERY, markPaid, awaitsPayment, ordersOf, PAY_TYPE,
-  type DeliveryCode, type Order, type OrderDraft, type OrderSource, type OrderState,
+  addCheckoutKey, CHECKOUT_KEY_MS, createOrder, DELIVERY, markPaid, awaitsPayment, MAX_UNPAID_ORDERS, ordersOf, PAY_TYPE,
+  TOO_MANY_UNPAID, unpaidCount, type DeliveryCode, type Order, type OrderDraft, type OrderSource, type OrderState,
 } from './orders'
 import type { AreaEnv, HandlerContext } from './router'
 import type { DemoUser } from './store'
@@ -62,6 +62,20 @@ const PHONE = /^((0\d{2,3}-?\d{7,8})|(1[3-9]\d{9}))$/
 const LINKMAN_MAX = 20
 const REMARK_MAX = 50
 const POINTS_NAME = '积分'
+/** Lines one checkout takes at most. */
+export const MAX_CHECKOUT_LINES = 50
+
+/** The first line whose SKU is wanted beyond its stock, counting every line of that SKU together. */
+export function overStock<L extends { goods_id: number; goods_sku_id: string; num: number }>(lines: readonly L[], stockOf: (line: L) => number): L | undefined {
+  const wanted = new Map<string, number>()
+  for (const l of lines) {
+    const key = `${l.goods_id}_${l.goods_sku_id}`
+    const total = (wanted.get(key) ?? 0) + l.num
+    wanted.set(key, total)
+    if (total > stockOf(l)) return l
+  }
+  return undefined
+}
 
 interface Worked {
   lines: DraftLine[]
@@ -90,6 +104,7 @@ function work(ctx: HandlerContext, source: CheckoutSource): Worked | string {
   const lines = source.lines(ctx)
   if (typeof lines === 'string') return lines
   if (!lines.length) return '请选择要结算的商品'
+  if (lines.length > MAX_CHECKOUT_LINES) return `一次最多结算${MAX_CHECKOUT_LINES}种商品`
   const { params, user } = ctx
   const delivery = deliveryOf(text(params, 'delivery'))
   const address = defaultAddress(ctx.store, user)
@@ -106,8 +121,9 @@ function work(ctx: HandlerContext, source: CheckoutSource): Worked | string {
   const pointsNum = allowPoints ? Math.min(user.points, Math.floor((total - couponOff) * POINTS_SHARE)) : 0
   const expressPrice = delivery === DELIVERY.EXPRESS && intraRegion && total < FREE_EXPRESS_FROM ? EXPRESS_FEE : 0
   const payPrice = total - couponOff - (usePoints ? pointsNum : 0) + expressPrice
-  const short = lines.find((l) => l.problem || l.num > l.stock)
-  const error = short ? short.problem ?? `很抱歉，商品「${short.goods_name}」库存不足` : ''
+  const problem = lines.find((l) => l.problem)
+  const short = overStock(lines, (l) => l.stock)
+  const error = problem?.problem ?? (short ? `很抱歉，商品「${short.goods_name}」库存不足` : '')
   return {
     lines, delivery, address, intraRegion, shop, total, coupons, coupon, couponAsked, couponMoney: couponOff,
     allowPoints, usePoints, pointsNum, expressPrice, payPrice, error,
@@ -256,6 +272,8 @@ export function submit(ctx: HandlerContext, s: OrderState, source: CheckoutSourc
   const remark = text(params, 'remark')
   const problem = submitProblem(ctx, w, payType, linkman, phone) || (length(remark) > REMARK_MAX ? '买家留言不能超过50个字' : '')
   if (problem) return fail(problem)
+  // a balance payment is made at once; an order left to a wallet waits, and a shopper holds a bounded number of those
+  if (payType !== PAY_TYPE.BALANCE && unpaidCount(s, user) >= MAX_UNPAID_ORDERS) return fail(TOO_MANY_UNPAID)
   const stockProblem = source.take(ctx, w.lines)
   if (stockProblem) return fail(stockProblem)
   key.used = true

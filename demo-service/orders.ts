@@ -2,9 +2,10 @@
 // The checkout places them; the order pages list, show, cancel, pay and receive them; the demo
 // service ships them. Every state change goes through the functions here.
 import { formatTime } from './clock'
-import type { Cents } from './money'
+import { sum, type Cents } from './money'
 import type { AreaEnv } from './router'
 import type { DemoUser } from './store'
+import { addBalance } from './wallet'
 
 /** How the order reaches the shopper: the service's delivery codes. */
 export const DELIVERY = { EXPRESS: 10, EXTRACT: 20 } as const
@@ -72,19 +73,27 @@ export interface Order {
   receipt_time: string
   is_comment: 0 | 1
   create_time: string
+  /** What has been given back of `pay_price` so far (a cancel, after-sales refunds); never more than it. */
+  refunded: Cents
 }
 
 export interface OrderState {
+  /** Every order, oldest first (tests and the service's own bookkeeping; reads go by user). */
   orders: Order[]
+  /** Each user's orders, oldest first: a read of one user's orders never walks another's. */
+  byUser: Map<number, Order[]>
+  byId: Map<number, Order>
   nextOrderId: number
   nextLineId: number
   /** Checkout keys handed out by previews, by key: the user they belong to. */
   checkoutKeys: Map<string, CheckoutKey>
+  /** Each user's keys, oldest first. */
+  keysByUser: Map<number, string[]>
   /** Gives a user the orders they start with, once, before their orders are first read. */
   seed: (s: OrderState, user: DemoUser) => void
   seeded: Set<number>
-  /** What comes due with time (shipping, reviews of cancels), carried out before orders are read. */
-  due: Array<() => void>
+  /** What comes due with time (shipping, reviews of cancels), carried out on a user's orders before they are read. */
+  due: Array<(orders: readonly Order[]) => void>
 }
 
 export interface CheckoutKey {
@@ -98,40 +107,64 @@ export const CHECKOUT_KEY_MS = 2 * 60 * 60_000
 /** Keys kept per user at most (each preview makes one): the oldest go first. */
 export const CHECKOUT_KEYS_PER_USER = 50
 
+/** Orders waiting for their payment one user may hold; a checkout past it is refused. */
+export const MAX_UNPAID_ORDERS = 20
+export const TOO_MANY_UNPAID = `您的待付款订单已达${MAX_UNPAID_ORDERS}笔，请先支付或取消后再下单`
+
 /** Drops keys past their time. */
 export function pruneCheckoutKeys(s: OrderState, now: number): void {
   for (const [key, entry] of s.checkoutKeys) if (now - entry.created > CHECKOUT_KEY_MS) s.checkoutKeys.delete(key)
+  for (const [userId, keys] of s.keysByUser) {
+    const live = keys.filter((k) => s.checkoutKeys.has(k))
+    if (live.length) s.keysByUser.set(userId, live)
+    else s.keysByUser.delete(userId)
+  }
 }
 
 /** A new key for a user's preview; the user's oldest keys beyond the cap are dropped. */
 export function addCheckoutKey(s: OrderState, key: string, userId: number, now: number): void {
   s.checkoutKeys.set(key, { user_id: userId, used: false, created: now })
-  const mine = [...s.checkoutKeys].filter(([, e]) => e.user_id === userId)
-  // a map keeps insertion order: the first ones are the oldest
-  for (const [old] of mine.slice(0, Math.max(0, mine.length - CHECKOUT_KEYS_PER_USER))) s.checkoutKeys.delete(old)
+  const mine = s.keysByUser.get(userId)?.filter((k) => s.checkoutKeys.has(k)) ?? []
+  mine.push(key)
+  for (const old of mine.splice(0, Math.max(0, mine.length - CHECKOUT_KEYS_PER_USER))) s.checkoutKeys.delete(old)
+  s.keysByUser.set(userId, mine)
 }
 
 export function initOrders(seed: OrderState['seed'] = () => undefined): OrderState {
-  return { orders: [], nextOrderId: 1, nextLineId: 1, checkoutKeys: new Map(), seed, seeded: new Set(), due: [] }
+  return { orders: [], byUser: new Map(), byId: new Map(), nextOrderId: 1, nextLineId: 1, checkoutKeys: new Map(), keysByUser: new Map(), seed, seeded: new Set(), due: [] }
 }
 
-/** The user's orders, newest first. Every read of a user's orders goes through here. */
+/** The user's orders, newest first, with what came due carried out. Every read of a user's orders goes through here. */
 export function ordersOf(s: OrderState, user: DemoUser): Order[] {
-  for (const run of s.due) run()
   if (!s.seeded.has(user.user_id)) {
     s.seeded.add(user.user_id)
     s.seed(s, user)
   }
-  return s.orders.filter((o) => o.user_id === user.user_id).reverse()
+  const own = s.byUser.get(user.user_id) ?? []
+  for (const run of s.due) run(own)
+  return [...own].reverse()
 }
 
 /** The user's own order by id; another user's order answers as if it did not exist. */
 export function findOrder(s: OrderState, user: DemoUser, orderId: number | null): Order | undefined {
   if (orderId === null) return undefined
-  return ordersOf(s, user).find((o) => o.order_id === orderId)
+  const order = s.byId.get(orderId)
+  if (!order || order.user_id !== user.user_id) return undefined
+  ordersOf(s, user)
+  return order
 }
 
-export type OrderDraft = Omit<Order, 'order_id' | 'order_no' | 'pay_status' | 'pay_time' | 'order_status' | 'delivery_status' | 'delivery_time' | 'receipt_status' | 'receipt_time' | 'is_comment' | 'create_time' | 'lines'> & {
+/** Any user's order by id, for the service's own bookkeeping (a gateway's notice, a group's members). */
+export function orderById(s: OrderState, orderId: number): Order | undefined {
+  return s.byId.get(orderId)
+}
+
+/** How many of the user's orders wait for their payment. */
+export function unpaidCount(s: OrderState, user: DemoUser): number {
+  return ordersOf(s, user).filter(awaitsPayment).length
+}
+
+export type OrderDraft = Omit<Order, 'order_id' | 'order_no' | 'pay_status' | 'pay_time' | 'order_status' | 'delivery_status' | 'delivery_time' | 'receipt_status' | 'receipt_time' | 'is_comment' | 'create_time' | 'lines' | 'refunded'> & {
   lines: Array<Omit<OrderLine, 'order_goods_id'>>
 }
 
@@ -151,8 +184,13 @@ export function createOrder(env: AreaEnv, s: OrderState, draft: OrderDraft, now 
     receipt_time: '',
     is_comment: 0,
     create_time: formatTime(now),
+    refunded: 0,
   }
   s.orders.push(order)
+  s.byId.set(order_id, order)
+  const own = s.byUser.get(order.user_id)
+  if (own) own.push(order)
+  else s.byUser.set(order.user_id, [order])
   return order
 }
 
@@ -168,6 +206,33 @@ export function markPaid(env: AreaEnv, order: Order, payType: number): boolean {
   order.pay_type = payType
   order.pay_time = formatTime(env.clock.now())
   return true
+}
+
+/**
+ * Gives back up to `amount` of what the order was paid, never more than is left of it: whatever
+ * closes or refunds an order comes through here. The balance moves for a balance payment; a
+ * wallet payment goes back through the wallet's own sandbox. Answers what was given back.
+ */
+export function refundOrder(env: AreaEnv, order: Order, amount: Cents, describe: string): Cents {
+  if (order.pay_status !== 20) return 0
+  const given = Math.max(0, Math.min(amount, order.pay_price - order.refunded))
+  order.refunded += given
+  const user = env.store.users.get(order.user_id)
+  if (user && given > 0 && order.pay_type === PAY_TYPE.BALANCE) addBalance(user, given, { scene: '退款', describe })
+  return given
+}
+
+/**
+ * A line's part of what the order was paid: its share of the goods, so it bears its share of the
+ * coupon and points discount (and of the delivery fee); the last line takes what rounding leaves,
+ * so that the lines together come to `pay_price` exactly.
+ */
+export function paidShare(order: Order, line: OrderLine): Cents {
+  const at = order.lines.indexOf(line)
+  if (at < 0) return 0
+  const shareOf = (l: OrderLine) => (order.total_price > 0 ? Math.floor((order.pay_price * l.total_price) / order.total_price) : 0)
+  if (at < order.lines.length - 1) return shareOf(line)
+  return order.pay_price - sum(order.lines.slice(0, -1).map(shareOf))
 }
 
 /** The order's state as the order pages name it. */

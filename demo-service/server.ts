@@ -293,7 +293,7 @@ function serveFile(service: DemoService, res: ServerResponse, pathname: string):
     return send(res, 400, 'text/plain; charset=utf-8', 'bad request')
   }
   const answer = service.file(name)
-  send(res, answer.status, answer.contentType, answer.body)
+  send(res, answer.status, answer.contentType, answer.body, answer.cacheControl ? { 'cache-control': answer.cacheControl } : {})
 }
 
 async function serveStatic(root: string, req: IncomingMessage, res: ServerResponse, pathname: string): Promise<void> {

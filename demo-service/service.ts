@@ -29,6 +29,9 @@ export interface DemoOptions extends DemoSettings {
   areas: readonly AnyArea[]
 }
 
+/** How the uploads of a shopper are served. */
+export const PRIVATE_FILE = 'private, no-store'
+
 export const defaultSettings: DemoSettings = {
   demoPhone: process.env.DEMO_PHONE || '13800138000',
   demoPassword: process.env.DEMO_PASSWORD || 'demo123456',
@@ -72,7 +75,8 @@ export function createDemoService(overrides: Partial<DemoOptions> = {}): DemoSer
     file(name) {
       const f = files.get(name)
       if (!f) return { status: 404, contentType: 'text/plain; charset=utf-8', body: 'not found' }
-      return { status: 200, contentType: f.contentType, body: f.bytes }
+      // a shopper's upload (an ID card, a licence, a voucher) is kept by no cache on the way
+      return { status: 200, contentType: f.contentType, body: f.bytes, ...(f.owner === undefined ? {} : { cacheControl: PRIVATE_FILE }) }
     },
   }
 }

@@ -30,6 +30,8 @@ export interface RawAnswer {
   status: number
   contentType: string
   body: Uint8Array | string
+  /** How a browser or a proxy may keep it; absent for the server's default. */
+  cacheControl?: string
 }
 
 export type Answer = Envelope | RawAnswer

@@ -3,13 +3,21 @@
 // client counts as a client of its own for the service's rate limits. Prints requests per second
 // and p50/p99 latency of
 //   - a cheap read (address/lists) alone, and beside a flood of logins with random numbers,
-//   - a cheap read, a login and an address write, each from CLIENTS concurrent clients.
+//   - a cheap read, a login and an address write, each from CLIENTS concurrent clients,
+//   - a shopping mix from CLIENTS concurrent shoppers: browse, add to the cart, check out, pay,
+// and, in-process, what "user.index/detail" costs with 100 and with 10,000 orders of other
+// shoppers in the service (the ratio shows whether a read depends on others' orders).
 // A figure, never a pass/fail: the notes record what this machine shows.
 import { spawn, type ChildProcess } from 'node:child_process'
 import { readFileSync } from 'node:fs'
 import { Agent, request } from 'node:http'
 import { createServer } from 'node:net'
 import { fileURLToPath } from 'node:url'
+import { createDemoService } from '../demo-service/service'
+import { catalogueOf } from '../demo-service/areas/goods'
+import { orderState } from '../demo-service/areas/order'
+import { createOrder, DELIVERY, PAY_TYPE } from '../demo-service/orders'
+import type { AreaEnv } from '../demo-service/router'
 
 const CLIENTS = Number(process.env.BENCH_CLIENTS) || 200
 const FLOODERS = Number(process.env.BENCH_FLOODERS) || 100
@@ -127,6 +135,16 @@ interface Figures {
   seconds: number
 }
 
+/** The mix's figures: every request counts, and any answer but code 1 is an error. */
+function reportMix({ name, replies, seconds }: Figures): void {
+  const times = replies.map((r) => r.ms).sort((a, b) => a - b)
+  const errors = new Map<string, number>()
+  for (const r of replies) if (r.code !== 1) errors.set(r.msg, (errors.get(r.msg) ?? 0) + 1)
+  const count = [...errors.values()].reduce((a, b) => a + b, 0)
+  const which = [...errors].map(([msg, n]) => `${n}× "${msg}"`).join(', ')
+  console.log(`${name.padEnd(44)} ${(replies.length / seconds).toFixed(0).padStart(6)} req/s   p50 ${percentile(times, 50).toFixed(1).padStart(7)} ms   p99 ${percentile(times, 99).toFixed(1).padStart(7)} ms   errors ${count}${which ? ` (${which})` : ''}`)
+}
+
 function report({ name, replies, seconds }: Figures): void {
   const ok = replies.filter((r) => r.code === 1)
   const times = ok.map((r) => r.ms).sort((a, b) => a - b)
@@ -195,6 +213,80 @@ async function uploadAbuse(client: Client, port: number, pid: number | undefined
   console.log(`40 slow senders of 5 MB: rss ${held} while held; answers: ${[...answered].map(([k, n]) => `${n}× ${k}`).join(', ')}`)
 }
 
+/** One round of a shopper: look at the goods, add one to the cart, check the cart out, pay by WeChat Pay. */
+async function shoppingRound(c: Client, i: number, goods: Array<{ goods_id: number; sku: string }>, replies: Reply[]): Promise<void> {
+  const step = async (reply: Promise<Reply>) => {
+    const r = await reply
+    replies.push(r)
+    return r
+  }
+  const item = goods[(i * 7 + c.phone.length + Number(c.phone.slice(-3))) % goods.length]!
+  await step(c.call('goods/lists', { page: String((i % 3) + 1) }, 'GET'))
+  await step(c.call('goods/detail', { goods_id: String(item.goods_id) }, 'GET'))
+  await step(c.call('cart/add', { token: c.token, goods_id: String(item.goods_id), goods_num: '1', goods_sku_id: item.sku }))
+  const cart = { token: c.token, cart_ids: `${item.goods_id}_${item.sku}` }
+  const preview = await step(c.call('order/cart', cart, 'GET'))
+  const key = (preview.data as { checkout_key?: string } | null)?.checkout_key
+  if (!key) return
+  const placed = await step(c.call('order/cart', { ...cart, checkout_key: key, pay_type: '20' }))
+  const trade = (placed.data as { payment?: { trade_no?: string } } | null)?.payment?.trade_no
+  if (trade) await step(c.call('sandbox/confirm', { trade_no: trade }))
+  await step(c.call('user.index/detail', { token: c.token }, 'GET'))
+}
+
+/** The mix of CLIENTS shoppers for `seconds`. */
+async function shoppingMix(clients: Client[], seconds: number): Promise<Reply[]> {
+  // goods with stock enough for the whole run, so that the figures are of shopping, not of sold-out refusals
+  const probe = clients[0]!
+  const goods: Array<{ goods_id: number; sku: string }> = []
+  for (let page = 1; page <= 6; page++) {
+    const list = await probe.call('goods/lists', { page: String(page) }, 'GET')
+    for (const row of (list.data as { list: { data: Array<{ goods_id: number }> } }).list.data) {
+      const detail = await probe.call('goods/detail', { goods_id: String(row.goods_id) }, 'GET')
+      const sku = (detail.data as { detail?: { goods_sku?: { spec_sku_id?: string; stock_num?: number } } } | null)?.detail?.goods_sku
+      if (sku?.spec_sku_id !== undefined && (sku.stock_num ?? 0) >= 400) goods.push({ goods_id: row.goods_id, sku: String(sku.spec_sku_id) })
+    }
+  }
+  const replies: Reply[] = []
+  const until = performance.now() + seconds * 1000
+  await Promise.all(clients.map(async (c) => {
+    for (let i = 0; performance.now() < until; i++) await shoppingRound(c, i, goods, replies)
+  }))
+  return replies
+}
+
+/** Median milliseconds of one in-process "user.index/detail" of a shopper with no orders, beside `others` orders of other shoppers. */
+async function detailCost(others: number): Promise<number> {
+  const service = createDemoService({ smsOut: () => {} })
+  const env = { store: service.store, files: service.files, clock: service.clock, settings: service.store.settings } as unknown as AreaEnv
+  const orders = orderState(service.store)
+  const goods = [...catalogueOf(service.store).goods.values()][0]!
+  const sku = goods.skus[0]!
+  const owners = Array.from({ length: 50 }, (_, i) => service.store.addUser({ mobile: `177${String(i).padStart(8, '0')}` }))
+  for (let i = 0; i < others; i++) {
+    const owner = owners[i % owners.length]!
+    const order = createOrder(env, orders, {
+      user_id: owner.user_id, source: 'cart',
+      lines: [{ goods_id: goods.goods_id, goods_sku_id: sku.spec_sku_id, goods_name: goods.goods_name, goods_image: '', goods_attr: '', goods_price: sku.price, total_num: 1, total_price: sku.price, deduct_type: 20, hall: {} }],
+      total_price: sku.price, coupon_id: 0, coupon_money: 0, points_num: 0, points_money: 0, express_price: 0, pay_price: sku.price,
+      delivery: DELIVERY.EXPRESS, address: null, extract_shop_id: 0, linkman: '', phone: '', remark: '', pay_type: PAY_TYPE.WECHAT,
+    })
+    // most shops' orders are paid and on their way
+    if (i % 4) order.pay_status = 20
+  }
+  const reader = service.store.addUser({ mobile: '17799999999' })
+  const token = service.store.issueToken(reader.user_id)
+  const ask = () => service.handle({ method: 'GET', path: 'user.index/detail', params: { wxapp_id: '10001', token }, files: [] }, 'http://127.0.0.1')
+  for (let i = 0; i < 200; i++) await ask()
+  const times: number[] = []
+  for (let i = 0; i < 2000; i++) {
+    const started = performance.now()
+    await ask()
+    times.push(performance.now() - started)
+  }
+  return percentile(times.sort((a, b) => a - b), 50)
+}
+
 function clientAddress(block: number, i: number): string {
   return `127.${block}.${Math.floor(i / 250)}.${(i % 250) + 1}`
 }
@@ -260,6 +352,8 @@ async function main(): Promise<void> {
       }),
       seconds: SECONDS,
     })
+    reportMix({ name: `shopping mix, ${CLIENTS} shoppers`, replies: await shoppingMix(clients, SECONDS), seconds: SECONDS })
+    console.log(`  after the mix: rss ${rssMb(service.child.pid)}`)
     await uploadAbuse(clients[0]!, port, service.child.pid)
     console.log(`rss at the end ${rssMb(service.child.pid)}`)
     clients.forEach((c) => c.close())
@@ -268,4 +362,11 @@ async function main(): Promise<void> {
   }
 }
 
+async function detailCosts(): Promise<void> {
+  const few = await detailCost(100)
+  const many = await detailCost(10_000)
+  console.log(`user.index/detail in-process, p50: ${few.toFixed(3)} ms beside 100 orders of others, ${many.toFixed(3)} ms beside 10,000; ratio ${(many / few).toFixed(2)}`)
+}
+
 await main()
+await detailCosts()

@@ -37,8 +37,8 @@ function uploadImage({ req, files, user, origin }: HandlerContext, s: UploadStat
   const refused = files.uploadRefused(user.user_id, file.bytes.length)
   if (refused) return fail(refused)
   const file_id = s.nextFileId++
-  // a name of our own: the phone's file name never reaches a path
-  const name = `upload-${file_id}-${randomBytes(8).toString('hex')}.${type.ext}`
+  // a name of our own: the phone's file name never reaches a path, and 128 random bits keep it from being guessed
+  const name = `upload-${file_id}-${randomBytes(16).toString('hex')}.${type.ext}`
   files.put(name, { contentType: type.contentType, bytes: file.bytes.slice(), owner: user.user_id })
   s.byId.set(file_id, { name, owner: user.user_id })
   return ok({ file_id, file_path: files.url(origin, name) }, '上传成功')

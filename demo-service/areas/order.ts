@@ -2,14 +2,14 @@
 // This area keeps every order of every user (demo-service/orders.ts); the other order types and
 // the order pages reach them through `orderState`.
 import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
-import { checkoutHandler, orderLineOf, type CheckoutSource, type DraftLine } from '../checkout'
+import { checkoutHandler, MAX_CHECKOUT_LINES, orderLineOf, type CheckoutSource, type DraftLine } from '../checkout'
 import { catalogueLine, takeCatalogueStock } from '../catalogueLines'
 import { id, text } from '../params'
 import { cartLinesOf, dropCartLines, parseCartId } from './cart'
 import { catalogueOf } from './goods'
 import { formatTime } from '../clock'
 import { sum } from '../money'
-import { countOrders, createOrder, DELIVERY, initOrders, markPaid, PAY_TYPE, pruneCheckoutKeys, type OrderState } from '../orders'
+import { countOrders, createOrder, DELIVERY, initOrders, markPaid, orderById, PAY_TYPE, pruneCheckoutKeys, type OrderState } from '../orders'
 import { DEMO_ADDRESS } from '../seed/shopper'
 import { DEMO_ORDERS } from '../seed/orders'
 import { onTradePaid } from './sandbox'
@@ -53,7 +53,11 @@ function seedDemoOrders(env: AreaEnv, s: OrderState, user: DemoUser): void {
 function cartCheckoutLines(ctx: HandlerContext): DraftLine[] | string {
   const catalogue = catalogueOf(ctx.store)
   const cart = cartLinesOf(ctx.store, ctx.user)
-  const keys = text(ctx.params, 'cart_ids').split(',').filter((k) => k && k !== '0').map(parseCartId)
+  const named = text(ctx.params, 'cart_ids').split(',').filter((k) => k && k !== '0')
+  // each cart line is bought once
+  if (new Set(named).size !== named.length) return '结算的商品有重复，请返回购物车刷新'
+  if (named.length > MAX_CHECKOUT_LINES) return `一次最多结算${MAX_CHECKOUT_LINES}种商品`
+  const keys = named.map(parseCartId)
   const lines: DraftLine[] = []
   for (const key of keys) {
     const held = key && cart.find((l) => l.goods_id === key.goods_id && l.goods_sku_id === key.goods_sku_id)
@@ -98,8 +102,8 @@ export function checkoutRoute<S = undefined>(source: CheckoutSource) {
 
 // the gateway's word that an order's wallet payment went through
 onTradePaid('order', (env: AreaEnv, trade) => {
-  const order = orderState(env.store).orders.find((o) => o.order_id === trade.ref && o.user_id === trade.user_id)
-  if (!order) return '订单不存在'
+  const order = orderById(orderState(env.store), trade.ref)
+  if (!order || order.user_id !== trade.user_id) return '订单不存在'
   if (order.pay_price !== trade.amount) return '支付金额与订单不符'
   if (!markPaid(env, order, trade.provider === 'alipay' ? PAY_TYPE.ALIPAY : PAY_TYPE.WECHAT)) return '订单不是待付款状态'
 })

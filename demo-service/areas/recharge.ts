@@ -10,7 +10,7 @@ import { entryOf } from '../store'
 import type { Answer } from '../types'
 import { addBalance } from '../wallet'
 import { avatarUrl, userRecord } from './user.index'
-import { onTradePaid, openTrade } from './sandbox'
+import { forgetTrades, onTradePaid, openTrade } from './sandbox'
 
 export interface RechargeOrder {
   order_id: number
@@ -22,6 +22,8 @@ export interface RechargeOrder {
   gift_money: Cents
   actual_money: Cents
   status: 'pending' | 'paid'
+  /** when it was made, for the expiry of an unpaid one */
+  created: number
   create_time: string
   pay_at: number
   pay_time: string
@@ -31,6 +33,12 @@ export interface RechargeState {
   orders: Map<number, RechargeOrder[]>
   nextId: number
 }
+
+/** An unpaid recharge and its trade are dropped after this long. */
+export const RECHARGE_PENDING_MS = 30 * 60_000
+/** Unpaid recharges one shopper may hold at once. */
+export const MAX_PENDING_RECHARGES = 5
+export const TOO_MANY_PENDING = '您有多笔充值订单尚未支付，请完成支付或稍后再试'
 
 const MIN = yuan(CUSTOM_RECHARGE.min)
 const MAX = yuan(CUSTOM_RECHARGE.max)
@@ -58,10 +66,27 @@ export function rechargeAmount(planId: string, customMoney: string): { pay: Cent
   return { pay: cents, gift: 0, plan_id: 0 }
 }
 
+const expired = (env: AreaEnv, order: RechargeOrder) => order.status === 'pending' && env.clock.now() - order.created >= RECHARGE_PENDING_MS
+
+/** Drops the user's unpaid recharges past their time, with their trades. */
+function dropExpired(env: AreaEnv, s: RechargeState, userId: number): void {
+  const own = s.orders.get(userId)
+  if (!own) return
+  const kept = own.filter((o) => {
+    if (!expired(env, o)) return true
+    forgetTrades(env, 'recharge', o.order_id)
+    return false
+  })
+  if (kept.length) s.orders.set(userId, kept)
+  else s.orders.delete(userId)
+}
+
 function wxpay(ctx: HandlerContext, s: RechargeState): Answer {
   const { params, user } = ctx
   const amount = rechargeAmount(text(params, 'planId'), text(params, 'customMoney'))
   if (typeof amount === 'string') return fail(amount)
+  dropExpired(ctx, s, user.user_id)
+  if ((s.orders.get(user.user_id) ?? []).filter((o) => o.status === 'pending').length >= MAX_PENDING_RECHARGES) return fail(TOO_MANY_PENDING)
   const now = ctx.clock.now()
   const order: RechargeOrder = {
     order_id: s.nextId++,
@@ -72,6 +97,7 @@ function wxpay(ctx: HandlerContext, s: RechargeState): Answer {
     gift_money: amount.gift,
     actual_money: amount.pay + amount.gift,
     status: 'pending',
+    created: now,
     create_time: formatTime(now),
     pay_at: 0,
     pay_time: '',
@@ -84,6 +110,10 @@ function wxpay(ctx: HandlerContext, s: RechargeState): Answer {
 export const area = defineArea('recharge', (): RechargeState => ({ orders: new Map(), nextId: 1 }), {
   index: authed(index),
   wxpay: authed(wxpay),
+}, {
+  prune: (s, env) => {
+    for (const userId of [...s.orders.keys()]) dropExpired(env, s, userId)
+  },
 })
 
 /** The user's recharges that were paid, newest first. */
@@ -98,6 +128,7 @@ onTradePaid('recharge', (env: AreaEnv, trade) => {
   const user = env.store.users.get(trade.user_id)
   if (!order || !user) return '充值订单不存在'
   if (order.status !== 'pending') return '该充值订单已支付'
+  if (expired(env, order)) return '充值订单已过期，请重新充值'
   if (order.pay_price !== trade.amount) return '支付金额与充值订单不符'
   order.status = 'paid'
   order.pay_at = env.clock.now()

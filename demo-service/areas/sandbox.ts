@@ -99,6 +99,19 @@ export function closeTrades(env: AreaEnv, kind: string, ref: number): void {
   else s.byThing.delete(key)
 }
 
+/** Drops every trade of one thing that was not paid (the thing itself is gone). */
+export function forgetTrades(env: AreaEnv, kind: string, ref: number): void {
+  const s = area.state(env.store)
+  const key = thingKey(kind, ref)
+  const paid = (s.byThing.get(key) ?? []).filter((tradeNo) => {
+    if (s.trades.get(tradeNo)?.status === 'paid') return true
+    s.trades.delete(tradeNo)
+    return false
+  })
+  if (paid.length) s.byThing.set(key, paid)
+  else s.byThing.delete(key)
+}
+
 export function tradeOf(env: AreaEnv, tradeNo: string): Trade | undefined {
   return area.state(env.store).trades.get(tradeNo)
 }

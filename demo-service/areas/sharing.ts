@@ -5,20 +5,19 @@
 import { secondsLeft } from '../clock'
 import { fail, ok, pagedList } from '../envelope'
 import { checkoutHandler, type CheckoutSource } from '../checkout'
-import { catalogueLine, returnCatalogueStock, takeCatalogueStock } from '../catalogueLines'
+import { catalogueLine, takeCatalogueStock } from '../catalogueLines'
 import { showYuan, type Cents } from '../money'
 import { id, text } from '../params'
 import { authed, defineArea, open, type AreaEnv, type HandlerContext, type OpenContext } from '../router'
-import { ordersOf, type Order } from '../orders'
+import { orderById, ordersOf, stateText, type Order } from '../orders'
 import { goodsDetail, skuOf } from '../seed/records'
 import type { Goods } from '../seed/catalogue'
 import type { DemoUser, Store } from '../store'
 import type { Answer } from '../types'
-import { addBalance } from '../wallet'
 import { drawnCode } from '../qrcodes'
 import { catalogueOf } from './goods'
 import { orderState } from './order'
-import { cancelRoute, extractQrcodeRoute, orderRecord, payRoute, receiptRoute, shipHolds } from './user.order'
+import { cancelRoute, closeOrder, extractQrcodeRoute, orderRecord, payRoute, receiptRoute, shipHolds } from './user.order'
 
 const HOUR = 3_600_000
 /** A group's time to fill its places. */
@@ -46,6 +45,8 @@ export interface Group {
   status: 10 | 20 | 30
   members: GroupMember[]
   endAt: number
+  /** when it succeeded or failed; 0 while filling */
+  endedAt?: number
 }
 
 interface SharingGoods {
@@ -58,13 +59,24 @@ interface SharingState {
   goods: SharingGoods[]
   groups: Group[]
   nextActiveId: number
-  /** the order type and group of each group-buy order */
-  orders: Map<number, { order_type: 10 | 20; active_id: number }>
+  /** the order type and group of each group-buy order, and whether that group succeeded */
+  orders: Map<number, GroupOrder>
   seeded: boolean
   posters: Map<number, string>
 }
 
-const MAX_GROUPS = 5000
+interface GroupOrder {
+  order_type: 10 | 20
+  active_id: number
+  succeeded?: boolean
+}
+
+/** Groups filling at once, all shoppers together; an ended group no longer counts. */
+export const MAX_OPEN_GROUPS = 5000
+export const TOO_MANY_GROUPS = '当前开团人数较多，请稍后再试'
+/** Ended groups are kept this long for their pages, and no more than this many. */
+const ENDED_KEPT_MS = 7 * 24 * HOUR
+const MAX_ENDED_GROUPS = 5000
 
 function sharingPrice(price: Cents): Cents {
   return Math.round(price * SHARING_RATE)
@@ -98,11 +110,29 @@ function seed(env: AreaEnv, s: SharingState): void {
 
 function paid(env: AreaEnv, m: GroupMember): boolean {
   if (m.order_id === 0) return true
-  return orderState(env.store).orders.some((o) => o.order_id === m.order_id && o.pay_status === 20)
+  return orderById(orderState(env.store), m.order_id)?.pay_status === 20
 }
 
 function cancelled(env: AreaEnv, m: GroupMember): boolean {
-  return m.order_id !== 0 && orderState(env.store).orders.some((o) => o.order_id === m.order_id && o.order_status === 20)
+  return m.order_id !== 0 && orderById(orderState(env.store), m.order_id)?.order_status === 20
+}
+
+function endGroup(env: AreaEnv, s: SharingState, g: Group, status: 20 | 30): void {
+  g.status = status
+  g.endedAt = env.clock.now()
+  for (const m of g.members) {
+    const info = s.orders.get(m.order_id)
+    if (status === 20 && info) info.succeeded = true
+    if (status === 30) failMember(env, m)
+  }
+}
+
+/** Drops ended groups past their keeping time, and the oldest beyond the count kept. */
+function dropEnded(env: AreaEnv, s: SharingState): void {
+  const now = env.clock.now()
+  const kept = s.groups.filter((g) => g.status === 10 || now - (g.endedAt ?? g.endAt) < ENDED_KEPT_MS)
+  let over = kept.filter((g) => g.status !== 10).length - MAX_ENDED_GROUPS
+  s.groups = over > 0 ? kept.filter((g) => g.status === 10 || over-- <= 0) : kept
 }
 
 /** Succeeds full groups whose members have all paid; fails the groups whose time ran out. */
@@ -114,29 +144,28 @@ function carryOut(env: AreaEnv, s: SharingState): void {
     // a member whose order was cancelled frees the seat; a group whose creator left fails
     const left = g.members.filter((m) => cancelled(env, m))
     if (left.some((m) => m.is_creator)) {
-      g.status = 30
-      for (const m of g.members) failMember(env, m)
+      endGroup(env, s, g, 30)
       continue
     }
     if (left.length) g.members = g.members.filter((m) => !left.includes(m))
     if (g.members.length >= g.people && g.members.every((m) => paid(env, m))) {
-      g.status = 20
+      endGroup(env, s, g, 20)
       continue
     }
     if (g.endAt > now) continue
-    g.status = 30
-    for (const m of g.members) failMember(env, m)
+    endGroup(env, s, g, 30)
   }
+  dropEnded(env, s)
 }
 
-/** A failed group's member: the order closes, its stock returns and what was paid goes to the balance. */
+/** A failed group's member: the order closes the one way every order closes, giving back all it took. */
 function failMember(env: AreaEnv, m: GroupMember): void {
-  const order = orderState(env.store).orders.find((o) => o.order_id === m.order_id)
-  const user = env.store.users.get(m.user_id)
-  if (!order || !user || order.order_status === 20) return
-  order.order_status = 20
-  returnCatalogueStock(catalogueOf(env.store), order.lines)
-  if (order.pay_status === 20) addBalance(user, order.pay_price, { scene: '退款', describe: `拼团失败退款：${order.order_no}` })
+  const order = m.order_id ? orderById(orderState(env.store), m.order_id) : undefined
+  if (order) closeOrder(env, order, '拼团失败退款')
+}
+
+function openGroups(s: SharingState): number {
+  return s.groups.filter((g) => g.status === 10).length
 }
 
 function stateOf(ctx: AreaEnv): SharingState {
@@ -245,9 +274,15 @@ const checkoutSource: CheckoutSource = {
     if (!Number.isInteger(num) || num < 1 || num > 99) return '购买数量不正确'
     const line = catalogueLine(catalogueOf(ctx.store), found.goods.goods_id, text(ctx.params, 'goods_sku_id'), num)
     if (typeof line === 'string') return line
-    if (ctx.req.method === 'POST' && orderType === 20 && id(ctx.params, 'active_id') !== null) {
-      const g = joinable(ctx, stateOf(ctx), id(ctx.params, 'active_id')!)
-      if (typeof g === 'string') return g
+    // a group price comes with a group: the one joined, or a new one while there is room
+    if (orderType === 20) {
+      const asked = id(ctx.params, 'active_id')
+      if (ctx.req.method === 'POST' && asked !== null) {
+        const g = joinable(ctx, stateOf(ctx), asked)
+        if (typeof g === 'string') return g
+      } else if (asked === null && openGroups(stateOf(ctx)) >= MAX_OPEN_GROUPS) {
+        return TOO_MANY_GROUPS
+      }
     }
     return [{ ...line, price: orderType === 20 ? sharingPrice(line.price) : line.price }]
   },
@@ -262,7 +297,7 @@ const checkoutSource: CheckoutSource = {
       if (g && typeof g !== 'string') {
         g.members.push({ user_id: ctx.user.user_id, order_id: order.order_id, is_creator: 0 })
         activeId = g.active_id
-      } else if (s.groups.length < MAX_GROUPS) {
+      } else {
         const entry = s.goods.find((x) => x.goods_id === order.lines[0]?.goods_id)
         const group: Group = {
           active_id: s.nextActiveId++, goods_id: order.lines[0]!.goods_id, people: entry?.people ?? 2, status: 10,
@@ -289,12 +324,19 @@ function groupOf(s: SharingState, o: Order): Group | undefined {
   return info?.active_id ? s.groups.find((g) => g.active_id === info.active_id) : undefined
 }
 
+/** A paid group order waits for its group, and says so, before it waits for the shop. */
+function sharingStateText(o: Order, g: Group | undefined): string {
+  if (g?.status === 10 && o.order_status === 10 && o.pay_status === 20 && o.delivery_status === 10) return '拼团中'
+  return stateText(o)
+}
+
 /** The group-buy order record: the order record with its type and group. */
 function sharingOrderRecord(ctx: HandlerContext, s: SharingState, o: Order): Record<string, unknown> {
   const info = s.orders.get(o.order_id) ?? { order_type: 10, active_id: 0 }
   const g = groupOf(s, o)
   return {
     ...orderRecord(ctx, o),
+    state_text: sharingStateText(o, g),
     order_type: { value: info.order_type },
     active_id: info.active_id,
     active: g ? { status: { value: g.status } } : null,
@@ -313,8 +355,8 @@ function listsRoute(ctx: HandlerContext): Answer {
 // a group order waits for its group before the shop ships it
 shipHolds.push((env, order) => {
   if (order.source !== 'sharing') return false
-  const g = groupOf(area.state(env.store), order)
-  return !!g && g.status !== 20
+  const info = area.state(env.store).orders.get(order.order_id)
+  return info?.order_type === 20 && !info.succeeded
 })
 
 export const area = defineArea('sharing.goods', (): SharingState => ({

@@ -6,14 +6,14 @@ import { id, page, text } from '../params'
 import { defineArea, open, type AreaEnv, type HandlerContext } from '../router'
 import { catalogueLine } from '../catalogueLines'
 import { formatTime } from '../clock'
-import { showYuan, type Cents } from '../money'
+import { showYuan, sum, type Cents } from '../money'
 import { tileSvg, type Catalogue, type Goods, type Sku } from '../seed/catalogue'
 import { fileUrl, goodsDetail } from '../seed/records'
 import type { DraftLine } from '../checkout'
-import type { Order } from '../orders'
+import { ordersOf, type Order } from '../orders'
 import type { Store } from '../store'
 import { catalogueOf } from './goods'
-import { checkoutRoute } from './order'
+import { checkoutRoute, orderState } from './order'
 
 const HOUR = 3_600_000
 const GOODS_PER_SLOT = 12
@@ -211,6 +211,14 @@ export const goodsArea = defineArea('sharp.goods', () => undefined, {
   }),
 })
 
+/** The units of one goods the shopper holds in flash-sale orders of a slot, cancelled ones aside. */
+function boughtInSlot(ctx: HandlerContext, slot: number, goodsId: number): number {
+  const slots = sharpState(ctx.store).orderSlots
+  return ordersOf(orderState(ctx.store), ctx.user)
+    .filter((o) => o.source === 'sharp' && o.order_status !== 20 && slots.get(o.order_id) === slot)
+    .reduce((n, o) => n + sum(o.lines.filter((l) => l.goods_id === goodsId).map((l) => l.total_num)), 0)
+}
+
 // which slot a checkout line was offered in, for taking its stock
 const lineSlot = new WeakMap<DraftLine, number>()
 
@@ -226,7 +234,9 @@ function sharpLines(ctx: HandlerContext): DraftLine[] | string {
   if (!goods) return '很抱歉，秒杀商品不存在'
   const num = id(ctx.params, 'goods_num')
   if (num === null) return '购买数量不能为0'
-  if (num > LIMIT_NUM) return `该商品每次限购${LIMIT_NUM}件`
+  // the limit is the shopper's, over every open or paid order of this goods in this sale
+  const bought = boughtInSlot(ctx, slot, goods.goods_id)
+  if (bought + num > LIMIT_NUM) return bought ? `该商品每人限购${LIMIT_NUM}件，您已购买${bought}件` : `该商品每人限购${LIMIT_NUM}件`
   const line = catalogueLine(catalogue, goods.goods_id, text(ctx.params, 'goods_sku_id'), num)
   if (typeof line === 'string') return line
   const sku = goods.skus.find((k) => k.spec_sku_id === line.goods_sku_id)!

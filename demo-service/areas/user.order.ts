@@ -9,8 +9,8 @@ import { returnCatalogueStock } from '../catalogueLines'
 import { showYuan } from '../money'
 import { id, text } from '../params'
 import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
-import { DELIVERY, findOrder, ordersOf, PAY_TYPE, stateText, type Order, type OrderState } from '../orders'
-import { addBalance, addPoints } from '../wallet'
+import { DELIVERY, findOrder, ordersOf, refundOrder, stateText, type Order } from '../orders'
+import { addPoints } from '../wallet'
 import { catalogueOf } from './goods'
 import { orderState } from './order'
 import { closeTrades } from './sandbox'
@@ -20,7 +20,12 @@ import { returnSharpStock } from './sharp'
 import { drawnCode } from '../qrcodes'
 import type { Answer } from '../types'
 
-const COURIERS = ['顺丰速运', '中通快递', '圆通速递'] as const
+/** The couriers the demo shop ships with, each with the way its waybill numbers start. */
+const COURIERS = [
+  { name: '顺丰速运', prefix: 'SF' },
+  { name: '中通快递', prefix: '75' },
+  { name: '圆通速递', prefix: 'YT' },
+] as const
 
 interface Shipment {
   express_name: string
@@ -42,10 +47,14 @@ export interface UserOrderState {
 /** Orders the shop must not ship yet (a group order whose group has not succeeded). */
 export const shipHolds: Array<(env: AreaEnv, order: Order) => boolean> = []
 
+/** Whether an order has an after-sales request that is not refused (the refund area answers). */
+export const afterSales: { on: (env: AreaEnv, order: Order) => boolean } = { on: () => false }
+
 function recordShipment(s: UserOrderState, order: Order, at: number): void {
+  const courier = COURIERS[order.order_id % COURIERS.length]!
   s.shipments.set(order.order_id, {
-    express_name: COURIERS[order.order_id % COURIERS.length]!,
-    express_no: `SF${String(at).slice(-8)}${String(order.order_id).padStart(4, '0')}`,
+    express_name: courier.name,
+    express_no: `${courier.prefix}${String(at).slice(-8)}${String(order.order_id).padStart(4, '0')}`,
     at,
   })
 }
@@ -58,10 +67,10 @@ function shipmentOf(env: AreaEnv, s: UserOrderState, order: Order): Shipment | u
   return s.shipments.get(order.order_id)
 }
 
-/** Does what has come due: ships paid orders, approves asked cancels. */
-function carryOut(env: AreaEnv, s: UserOrderState, orders: OrderState): void {
+/** Does what has come due on one user's orders: ships paid orders, approves asked cancels. */
+function carryOut(env: AreaEnv, s: UserOrderState, orders: readonly Order[]): void {
   const now = env.clock.now()
-  for (const order of orders.orders) {
+  for (const order of orders) {
     if (order.order_status === 21) {
       const asked = s.cancelAsked.get(order.order_id) ?? now
       s.cancelAsked.set(order.order_id, asked)
@@ -86,17 +95,21 @@ function returnStock(env: AreaEnv, order: Order): void {
   else returnCatalogueStock(catalogueOf(env.store), order.lines)
 }
 
-/** Cancels the order and gives back what it took: stock, coupon, points, and a balance payment. */
-function closeOrder(env: AreaEnv, order: Order): void {
+/**
+ * Closes the order, whatever closes it (the shopper, the shop, a failed group), and gives back
+ * what it took, once: units, coupon, points and what is left of its payment. False when it was
+ * closed already.
+ */
+export function closeOrder(env: AreaEnv, order: Order, why = '订单取消'): boolean {
+  if (order.order_status === 20) return false
   const user = env.store.users.get(order.user_id)
   order.order_status = 20
   returnStock(env, order)
   closeTrades(env, 'order', order.order_id)
-  if (!user) return
-  if (order.coupon_id) releaseCoupon(env, user, order.coupon_id)
-  if (order.points_num > 0) addPoints(user, order.points_num, { scene: '退还', describe: `订单取消：${order.order_no}` })
-  // a wallet payment goes back through the wallet's own sandbox; only the balance moves here
-  if (order.pay_status === 20 && order.pay_type === PAY_TYPE.BALANCE) addBalance(user, order.pay_price, { scene: '退款', describe: `订单取消：${order.order_no}` })
+  if (user && order.coupon_id) releaseCoupon(env, user, order.coupon_id)
+  if (user && order.points_num > 0) addPoints(user, order.points_num, { scene: '退还', describe: `${why}：${order.order_no}` })
+  refundOrder(env, order, order.pay_price, `${why}：${order.order_no}`)
+  return true
 }
 
 const coded = (value: number, textOf = '') => ({ value, text: textOf })
@@ -162,7 +175,6 @@ export type OrderKind = (order: Order) => boolean
 const ordinary: OrderKind = (o) => o.source !== 'sharing'
 
 function ownOrder(ctx: HandlerContext, kind: OrderKind = ordinary): Order | string {
-  ordersOf(orderState(ctx.store), ctx.user)
   const order = findOrder(orderState(ctx.store), ctx.user, id(ctx.params, 'order_id'))
   return order && kind(order) ? order : '订单不存在'
 }
@@ -184,6 +196,8 @@ function cancel(ctx: HandlerContext, kind: OrderKind = ordinary): Answer {
   const order = ownOrder(ctx, kind)
   if (typeof order === 'string') return fail(order)
   if (order.order_status !== 10) return fail('该订单不能取消')
+  // what an after-sales request gives back is not given back a second time by a cancel
+  if (afterSales.on(ctx, order)) return fail('该订单已申请售后，不能取消')
   if (order.pay_status === 10) {
     closeOrder(ctx, order)
     return ok([], '订单已取消')
@@ -249,8 +263,7 @@ function express(ctx: HandlerContext, kind: OrderKind = ordinary): Answer {
 
 export const area = defineArea<UserOrderState>('user.order', (env) => {
   const s: UserOrderState = { paidSeen: new Map(), cancelAsked: new Map(), shipments: new Map(), codes: new Map() }
-  const orders = orderState(env.store)
-  orders.due.push(() => carryOut(env, s, orders))
+  orderState(env.store).due.push((orders) => carryOut(env, s, orders))
   return s
 }, {
   lists: authed(lists),

@@ -7,10 +7,10 @@ import { pictureUrl } from '../checkout'
 import { showYuan, type Cents } from '../money'
 import { id, length, multiline, text } from '../params'
 import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
-import { findOrder, ordersOf, PAY_TYPE, type Order, type OrderLine } from '../orders'
-import { addBalance } from '../wallet'
+import { findOrder, orderById, ordersOf, paidShare, refundOrder, type Order, type OrderLine } from '../orders'
+import { entryOf } from '../store'
 import { orderState } from './order'
-import { lineRefunds } from './user.order'
+import { afterSales, lineRefunds } from './user.order'
 import { ownUpload } from './Upload'
 import type { Answer } from '../types'
 
@@ -57,7 +57,8 @@ interface Refund {
 }
 
 interface RefundState {
-  refunds: Refund[]
+  /** Each user's requests, oldest first. */
+  byUser: Map<number, Refund[]>
   nextId: number
 }
 
@@ -69,11 +70,11 @@ function stateText(r: Refund): string {
   return r.is_user_send ? '等待商家收货' : '等待买家退货'
 }
 
-/** The decisions and completions that have come due. */
-function carryOut(env: AreaEnv, s: RefundState): void {
+/** The decisions and completions that have come due on one user's requests. */
+function carryOut(env: AreaEnv, refunds: readonly Refund[]): void {
   const now = env.clock.now()
   const delay = env.settings.reviewDelayMs
-  for (const r of s.refunds) {
+  for (const r of refunds) {
     if (r.status !== 0) continue
     if (r.is_agree === 0 && r.at + delay <= now) {
       r.decidedAt = r.at + delay
@@ -92,24 +93,21 @@ function carryOut(env: AreaEnv, s: RefundState): void {
   }
 }
 
+// a returned line gives back its part of what was paid, never beyond what is left of the payment
 function complete(env: AreaEnv, r: Refund): void {
   r.status = 20
   if (r.type !== 10) return
-  const order = orderState(env.store).orders.find((o) => o.order_id === r.order_id)
+  const order = orderById(orderState(env.store), r.order_id)
   const line = order?.lines.find((l) => l.order_goods_id === r.order_goods_id)
   if (!order || !line) return
-  r.refund_money = Math.min(line.total_price, order.pay_price)
-  const user = env.store.users.get(r.user_id)
-  // a wallet payment is refunded by the wallet's own sandbox; only the balance moves here
-  if (user && order.pay_type === PAY_TYPE.BALANCE && r.refund_money > 0) {
-    addBalance(user, r.refund_money, { scene: '退款', describe: `售后退款：${order.order_no}` })
-  }
+  r.refund_money = refundOrder(env, order, paidShare(order, line), `售后退款：${order.order_no}`)
 }
 
-function stateOf(ctx: AreaEnv): RefundState {
-  const s = area.state(ctx.store)
-  carryOut(ctx, s)
-  return s
+/** The user's requests, oldest first, with what came due carried out. */
+function requestsOf(ctx: AreaEnv, userId: number): Refund[] {
+  const mine = entryOf(area.state(ctx.store).byUser, userId, () => [])
+  carryOut(ctx, mine)
+  return mine
 }
 
 /** The user's line by id, with its order, when the order is paid and not cancelled. */
@@ -119,6 +117,8 @@ function ownLine(ctx: HandlerContext): { order: Order; line: OrderLine } | strin
   const line = order?.lines.find((l) => l.order_goods_id === lineId)
   if (!order || !line) return '商品不存在'
   if (order.pay_status !== 20 || order.order_status === 20) return '该订单不能申请售后'
+  // a cancel asked gives the whole payment back: no request beside it
+  if (order.order_status === 21) return '该订单正在申请取消，不能申请售后'
   return { order, line }
 }
 
@@ -158,23 +158,20 @@ function record(ctx: HandlerContext, r: Refund): Record<string, unknown> {
 function lists(ctx: HandlerContext): Answer {
   const state = Number(text(ctx.params, 'state') || '-1')
   if (state !== -1 && state !== 0) return fail('售后状态不存在')
-  const rows = stateOf(ctx).refunds
-    .filter((r) => r.user_id === ctx.user.user_id && (state === -1 || r.status === 0))
+  const rows = requestsOf(ctx, ctx.user.user_id)
+    .filter((r) => state === -1 || r.status === 0)
     .reverse()
     .map((r) => record(ctx, r))
   return pagedList(rows, ctx.params)
 }
 
-function refundOfLine(s: RefundState, userId: number, lineId: number): Refund | undefined {
-  return s.refunds.find((r) => r.user_id === userId && r.order_goods_id === lineId && r.status !== 10)
-}
-
 function apply(ctx: HandlerContext): Answer {
-  const s = stateOf(ctx)
+  const s = area.state(ctx.store)
+  const mine = requestsOf(ctx, ctx.user.user_id)
   const found = ownLine(ctx)
   if (typeof found === 'string') return fail(found)
   const { order, line } = found
-  if (refundOfLine(s, ctx.user.user_id, line.order_goods_id)) return fail('该商品已申请售后，请勿重复申请')
+  if (mine.some((r) => r.order_goods_id === line.order_goods_id && r.status !== 10)) return fail('该商品已申请售后，请勿重复申请')
   if (ctx.req.method !== 'POST') return ok({ detail: lineRecord(ctx, line) })
 
   const type = Number(text(ctx.params, 'type') || '10')
@@ -191,10 +188,9 @@ function apply(ctx: HandlerContext): Answer {
     if (!name) return fail('凭证图片不存在，请重新上传')
     images.push(name)
   }
-  const mine = s.refunds.filter((r) => r.user_id === ctx.user.user_id)
   if (mine.length >= MAX_REQUESTS) return fail('售后申请过多，请联系客服')
   const now = ctx.clock.now()
-  s.refunds.push({
+  mine.push({
     order_refund_id: s.nextId++, user_id: ctx.user.user_id, order_id: order.order_id, order_goods_id: line.order_goods_id,
     type, apply_desc: content, images, status: 0, is_agree: 0, is_user_send: 0, express_id: 0, express_no: '',
     refuse_desc: '', refund_money: 0, at: now, decidedAt: 0, sentAt: 0, create_time: formatTime(now),
@@ -202,19 +198,19 @@ function apply(ctx: HandlerContext): Answer {
   return ok([], '提交成功，请等待商家审核')
 }
 
-function ownRefund(ctx: HandlerContext, s: RefundState): Refund | undefined {
+function ownRefund(ctx: HandlerContext): Refund | undefined {
   const refundId = id(ctx.params, 'order_refund_id')
-  return s.refunds.find((r) => r.order_refund_id === refundId && r.user_id === ctx.user.user_id)
+  return requestsOf(ctx, ctx.user.user_id).find((r) => r.order_refund_id === refundId)
 }
 
 function detail(ctx: HandlerContext): Answer {
-  const r = ownRefund(ctx, stateOf(ctx))
+  const r = ownRefund(ctx)
   if (!r) return fail('售后单不存在')
   return ok({ detail: record(ctx, r), expressList: COURIERS })
 }
 
 function delivery(ctx: HandlerContext): Answer {
-  const r = ownRefund(ctx, stateOf(ctx))
+  const r = ownRefund(ctx)
   if (!r) return fail('售后单不存在')
   if (r.type !== 10 || r.is_agree !== 10 || r.status !== 0) return fail('该售后单不需要寄回商品')
   if (r.is_user_send) return fail('您已提交过退货物流，请勿重复提交')
@@ -229,7 +225,7 @@ function delivery(ctx: HandlerContext): Answer {
   return ok([], '发货信息已提交')
 }
 
-export const area = defineArea('user.refund', (): RefundState => ({ refunds: [], nextId: 1 }), {
+export const area = defineArea('user.refund', (): RefundState => ({ byUser: new Map(), nextId: 1 }), {
   lists: authed(lists),
   apply: authed(apply),
   detail: authed(detail),
@@ -237,9 +233,9 @@ export const area = defineArea('user.refund', (): RefundState => ({ refunds: [],
 })
 
 // the order detail marks the lines that have a request
-lineRefunds.of = (ctx, order) => {
-  const s = stateOf(ctx)
-  return new Map(s.refunds
-    .filter((r) => r.user_id === ctx.user.user_id && r.order_id === order.order_id && r.status !== 10)
-    .map((r) => [r.order_goods_id, { order_refund_id: r.order_refund_id }]))
-}
+lineRefunds.of = (ctx, order) => new Map(requestsOf(ctx, ctx.user.user_id)
+  .filter((r) => r.order_id === order.order_id && r.status !== 10)
+  .map((r) => [r.order_goods_id, { order_refund_id: r.order_refund_id }]))
+
+// an order with a request that is not refused is not cancelled as a whole
+afterSales.on = (env, order) => requestsOf(env, order.user_id).some((r) => r.order_id === order.order_id && r.status !== 10)

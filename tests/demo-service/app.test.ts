@@ -92,7 +92,9 @@ describe('demo service: Upload/appImage', () => {
     expect(answer).toMatchObject({ code: 1, msg: '上传成功' })
     expect(answer.data.file_path.startsWith(`${ORIGIN}/demo-files/`)).toBe(true)
     const name = answer.data.file_path.slice(`${ORIGIN}/demo-files/`.length)
-    expect(name).toMatch(/^upload-\d+-[0-9a-f]{16}\.[a-z]+$/)
+    // 128 random bits: nobody finds another shopper's ID card by trying names
+    expect(name).toMatch(/^upload-\d+-[0-9a-f]{32}\.[a-z]+$/)
+    expect(demo.file(name).cacheControl).toBe('private, no-store')
     expect(name).toMatch(ext)
     expect(demo.files.get(name)).toEqual({ contentType, bytes, owner: demo.store.userByMobile(demo.store.settings.demoPhone)!.user_id })
   })

@@ -93,6 +93,21 @@ describe('checkout of the cart and of one goods item', () => {
     expect(await me.call('order/cart', { cart_ids: '0' }, { method: 'GET' })).toMatchObject({ code: 0, msg: '请选择要结算的商品' })
   })
 
+  it('sells a cart line once: a repeated cart id is refused and the stock never goes below 0', async () => {
+    const { single, me, add } = await setup()
+    const sku = single.skus[0]!
+    sku.stock_num = 4
+    await add(single, 4)
+    const id = `${single.goods_id}_${sku.spec_sku_id}`
+    for (const cart_ids of [`${id},${id}`, `${id},${id},${id}`]) {
+      expect(await me.call('order/cart', { cart_ids }, { method: 'GET' })).toMatchObject({ code: 0, msg: '结算的商品有重复，请返回购物车刷新' })
+    }
+    const preview = (await me.call('order/cart', { cart_ids: id }, { method: 'GET' })).data as Data
+    expect(await me.call('order/cart', { cart_ids: `${id},${id}`, checkout_key: preview.checkout_key, pay_type: '10' })).toMatchObject({ code: 0 })
+    expect(await me.call('order/cart', { cart_ids: id, checkout_key: preview.checkout_key, pay_type: '10' })).toMatchObject({ code: 1 })
+    expect(sku.stock_num).toBe(0)
+  })
+
   it('buys one goods item now, refusing a quantity that is no whole number above 0', async () => {
     const { single, me } = await setup()
     const q = (goods_num: string) => ({ goods_id: String(single.goods_id), goods_num, goods_sku_id: single.skus[0]!.spec_sku_id })

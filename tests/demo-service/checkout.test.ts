@@ -6,10 +6,10 @@ import { ordersOf, type Order } from '../../demo-service/orders'
 import { area as sandboxArea, tradeOf } from '../../demo-service/areas/sandbox'
 import { addressBook } from '../../demo-service/areas/address'
 import { defineArea, type AreaEnv } from '../../demo-service/router'
-import { yuan } from '../../demo-service/money'
+import { showYuan, yuan } from '../../demo-service/money'
 import { manualClock, type ManualClock } from '../../demo-service/clock'
-import { CHECKOUT_KEY_MS, CHECKOUT_KEYS_PER_USER } from '../../demo-service/orders'
-import { payOrder, type DraftLine } from '../../demo-service/checkout'
+import { CHECKOUT_KEY_MS, CHECKOUT_KEYS_PER_USER, MAX_UNPAID_ORDERS, TOO_MANY_UNPAID } from '../../demo-service/orders'
+import { MAX_CHECKOUT_LINES, payOrder, type DraftLine } from '../../demo-service/checkout'
 
 interface Shelf { price: string; stock: number; name?: string }
 
@@ -104,6 +104,16 @@ describe('checkout preview', () => {
     expect(await previewOf(me, { lines: '' })).toMatchObject({ code: 0, msg: '请选择要结算的商品' })
   })
 
+  it('counts the lines of one SKU together against its stock, and takes a bounded number of lines', async () => {
+    const s = session([{ price: '10.00', stock: 5, name: '龙井' }, { price: '1.00', stock: 500 }])
+    const me = s.login()
+    expect((await previewOf(me, { lines: '0:3,1:1,0:3' })).data).toMatchObject({ has_error: true, error_msg: '很抱歉，商品「龙井」库存不足' })
+    expect(await submitOf(me, { lines: '0:3,0:3' }, { pay_type: '20' })).toMatchObject({ code: 0, msg: '很抱歉，商品「龙井」库存不足' })
+    expect(s.shelf[0]!.stock).toBe(5)
+    const many = Array.from({ length: MAX_CHECKOUT_LINES + 1 }, () => '1:1').join(',')
+    expect(await previewOf(me, { lines: many })).toMatchObject({ code: 0, msg: `一次最多结算${MAX_CHECKOUT_LINES}种商品` })
+  })
+
   it('offers no coupons or points where the order type takes none', async () => {
     const s = session([{ price: '200.00', stock: 2 }], { coupons: false, points: false })
     const data = (await previewOf(s.login(), { lines: '0:1', coupon_id: '1', is_use_points: '1' })).data
@@ -124,6 +134,32 @@ describe('checkout submit', () => {
     const order = s.placed()[0]!
     expect(order).toMatchObject({ pay_status: 20, pay_type: 10, pay_price: 30, delivery: 20, extract_shop_id: 1, linkman: '甲' })
     expect(s.shelf.map((i) => i.stock)).toEqual([4, 4])
+  })
+
+  it.each(['pay_price', 'order_pay_price', 'total_price', 'order_total_price'])('charges what the preview showed whatever a forged %s says', async (field) => {
+    const s = session([{ price: '35.05', stock: 5 }])
+    const me = s.login()
+    const params = { lines: '0:2', delivery: '10' }
+    const p = await previewOf(me, params)
+    const balance = me.user.balance
+    const res = await me.call('test.order/checkout', { ...params, checkout_key: String(p.data.checkout_key), pay_type: '10', [field]: '0.01' })
+    expect(res.code).toBe(1)
+    const order = s.placed()[0]!
+    expect(showYuan(order.pay_price)).toBe(p.data.order_pay_price)
+    expect(showYuan(balance - me.user.balance)).toBe(p.data.order_pay_price)
+  })
+
+  it(`keeps a shopper to ${MAX_UNPAID_ORDERS} orders waiting for a wallet payment; the balance still pays at once`, async () => {
+    const s = session([{ price: '1.00', stock: 100 }])
+    const pickup = { lines: '0:1', delivery: '20', shop_id: '1' }
+    const order = (me: ReturnType<typeof s.login>, pay_type: string) => submitOf(me, pickup, { pay_type, linkman: '甲', phone: '13700000008' })
+    const me = s.login('13700000008', { balance: yuan('10.00') })
+    for (let i = 0; i < MAX_UNPAID_ORDERS; i++) expect((await order(me, '20')).code).toBe(1)
+    expect(await order(me, '20')).toMatchObject({ code: 0, msg: TOO_MANY_UNPAID })
+    expect(s.shelf[0]!.stock).toBe(100 - MAX_UNPAID_ORDERS)
+    expect((await order(me, '10')).code).toBe(1)
+    // another shopper is not held by the first one's orders
+    expect((await order(s.login('13700000009'), '20')).code).toBe(1)
   })
 
   it('refuses a repeated submit of the same checkout and places one order', async () => {

@@ -1,5 +1,6 @@
 // The demo service over real HTTP: routing on `s`, envelopes, the login check, static files.
 import { afterAll, beforeAll, describe, expect, it } from 'vitest'
+import { catalogueOf } from '../../demo-service/areas/goods'
 import { mkdtempSync, mkdirSync, readdirSync, writeFileSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import { join } from 'node:path'
@@ -189,13 +190,13 @@ describe('multipart bodies', () => {
 })
 
 /** A raw HTTP exchange, for what fetch will not send (a Host header, a slow or endless body). */
-function exchange(port: number, options: RequestOptions, write?: (req: ClientRequest) => void): Promise<{ status: number; body: string; error?: string }> {
+function exchange(port: number, options: RequestOptions, write?: (req: ClientRequest) => void): Promise<{ status: number; body: string; headers?: Record<string, unknown>; error?: string }> {
   return new Promise((resolve) => {
     const req = request({ host: '127.0.0.1', port, ...options }, (res) => {
       let body = ''
       res.setEncoding('utf8')
       res.on('data', (d: string) => { body += d })
-      res.on('end', () => resolve({ status: res.statusCode ?? 0, body }))
+      res.on('end', () => resolve({ status: res.statusCode ?? 0, body, headers: res.headers }))
       res.on('error', (err) => resolve({ status: res.statusCode ?? 0, body, error: err.message }))
     })
     req.on('error', (err) => resolve({ status: 0, body: '', error: err.message }))
@@ -332,6 +333,12 @@ describe('the public origin', () => {
       expect(up.status, up.body).toBe(200)
       const path = JSON.parse(up.body).data.file_path as string
       expect(path).toMatch(/^https:\/\/shop\.example\.cn\/demo-files\/upload-/)
+      // a shopper's upload is kept by no cache on the way; the shop's own pictures may be
+      const served = await exchange(port, { path: new URL(path).pathname })
+      expect([served.status, served.headers?.['cache-control']]).toEqual([200, 'private, no-store'])
+      const shopPicture = [...catalogueOf(service.store).goods.values()][0]!.images[0]!
+      const shop = await exchange(port, { path: `/demo-files/${encodeURIComponent(shopPicture)}` })
+      expect([shop.status, shop.headers?.['cache-control']]).toEqual([200, undefined])
       const post = (route: string, fields: Record<string, string>) => exchange(port, {
         method: 'POST', path: `/index.php?s=/api/${route}`, headers: { ...spoofed, 'content-type': 'application/x-www-form-urlencoded' },
       }, (r) => r.end(new URLSearchParams({ token: me, ...fields }).toString())).then((r) => JSON.parse(r.body) as Envelope)

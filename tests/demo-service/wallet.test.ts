@@ -2,6 +2,8 @@ import { describe, expect, it } from 'vitest'
 import { demoSession, type DemoSession, type DemoUserSession } from '../support/demo'
 import { formatTime, manualClock } from '../../demo-service/clock'
 import { parseYuan, sum, yuan } from '../../demo-service/money'
+import { area as rechargeArea, MAX_PENDING_RECHARGES, RECHARGE_PENDING_MS, TOO_MANY_PENDING } from '../../demo-service/areas/recharge'
+import { area as sandboxArea } from '../../demo-service/areas/sandbox'
 import { addBalance, addPoints, balanceLog, pointsLog, spendBalance, spendPoints } from '../../demo-service/wallet'
 
 type Rows = Array<Record<string, unknown>>
@@ -84,6 +86,28 @@ describe('the demo wallet: balance, recharge and account logs', () => {
     expect(me.user.balance).toBe(yuan('908.50'))
     const records = (await listOf(me, 'recharge.order/lists')).rows
     expect(records.map((r) => r.actual_money)).toEqual(['20.50'])
+  })
+
+  it(`holds at most ${MAX_PENDING_RECHARGES} unpaid recharges a shopper; they expire with their trades`, async () => {
+    const clock = manualClock()
+    const s = demoSession({ clock })
+    const me = s.login()
+    const other = s.login('13700000021')
+    const first = await recharge(s, me, { planId: '0', customMoney: '10' })
+    for (let i = 1; i < MAX_PENDING_RECHARGES; i++) expect((await recharge(s, me, { planId: '0', customMoney: '10' })).res.code).toBe(1)
+    expect((await recharge(s, me, { planId: '0', customMoney: '10' })).res).toMatchObject({ code: 0, msg: TOO_MANY_PENDING })
+    // another shopper is not held by them
+    expect((await recharge(s, other, { planId: '0', customMoney: '10' })).res.code).toBe(1)
+    clock.advance(RECHARGE_PENDING_MS)
+    // an expired trade pays nothing, even before the service prunes it
+    expect(await first.confirm()).toMatchObject({ code: 0 })
+    expect(me.user.balance).toBe(yuan('888.00'))
+    s.service.prune()
+    expect(rechargeArea.state(s.store).orders.size).toBe(0)
+    expect(sandboxArea.state(s.store).trades.size).toBe(0)
+    const again = await recharge(s, me, { planId: '0', customMoney: '10' })
+    expect(await again.confirm()).toMatchObject({ code: 1 })
+    expect(me.user.balance).toBe(yuan('898.00'))
   })
 
   it.each<[string, Record<string, string>, string | null]>([
