@@ -220,7 +220,7 @@ async function shoppingRound(c: Client, i: number, goods: Array<{ goods_id: numb
     replies.push(r)
     return r
   }
-  const item = goods[(i * 7 + c.phone.length + Number(c.phone.slice(-3))) % goods.length]!
+  const item = goods[Math.floor(Math.random() * goods.length)]!
   await step(c.call('goods/lists', { page: String((i % 3) + 1) }, 'GET'))
   await step(c.call('goods/detail', { goods_id: String(item.goods_id) }, 'GET'))
   await step(c.call('cart/add', { token: c.token, goods_id: String(item.goods_id), goods_num: '1', goods_sku_id: item.sku }))
@@ -236,15 +236,17 @@ async function shoppingRound(c: Client, i: number, goods: Array<{ goods_id: numb
 
 /** The mix of CLIENTS shoppers for `seconds`. */
 async function shoppingMix(clients: Client[], seconds: number): Promise<Reply[]> {
-  // goods with stock enough for the whole run, so that the figures are of shopping, not of sold-out refusals
+  // the whole shelf, so that the run's orders spread over all the stock and the figures are of
+  // shopping, not of sold-out refusals
   const probe = clients[0]!
   const goods: Array<{ goods_id: number; sku: string }> = []
-  for (let page = 1; page <= 6; page++) {
-    const list = await probe.call('goods/lists', { page: String(page) }, 'GET')
-    for (const row of (list.data as { list: { data: Array<{ goods_id: number }> } }).list.data) {
+  for (let page = 1, last = 1; page <= last; page++) {
+    const list = (await probe.call('goods/lists', { page: String(page) }, 'GET')).data as { list: { data: Array<{ goods_id: number }>; last_page: number } }
+    last = list.list.last_page
+    for (const row of list.list.data) {
       const detail = await probe.call('goods/detail', { goods_id: String(row.goods_id) }, 'GET')
       const sku = (detail.data as { detail?: { goods_sku?: { spec_sku_id?: string; stock_num?: number } } } | null)?.detail?.goods_sku
-      if (sku?.spec_sku_id !== undefined && (sku.stock_num ?? 0) >= 400) goods.push({ goods_id: row.goods_id, sku: String(sku.spec_sku_id) })
+      if (sku?.spec_sku_id !== undefined && (sku.stock_num ?? 0) >= 50) goods.push({ goods_id: row.goods_id, sku: String(sku.spec_sku_id) })
     }
   }
   const replies: Reply[] = []

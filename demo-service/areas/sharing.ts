@@ -45,7 +45,7 @@ export interface Group {
   status: 10 | 20 | 30
   members: GroupMember[]
   endAt: number
-  /** when it succeeded or failed; 0 while filling */
+  /** when it succeeded or failed; absent while filling */
   endedAt?: number
 }
 

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { manualClock } from '../../demo-service/clock'
 import { catalogueOf } from '../../demo-service/areas/goods'
 import { skuOf } from '../../demo-service/seed/records'
+import { orderState } from '../../demo-service/areas/order'
 import { demoSession, tinyPngFile } from '../support/demo'
 
 const SHIP = 30_000
@@ -55,6 +56,36 @@ describe('demo orders after the checkout', () => {
     expect((await me.call('user.order/receipt', { order_id: String(orderId) })).code).toBe(1)
     expect((await order(orderId)).order).toMatchObject({ order_status: { value: 30 }, receipt_status: { value: 20 } })
     expect((await trace())[0]!.context).toContain('已签收')
+  })
+
+  it('catches up only the asking shopper\'s orders: a read never walks another shopper\'s', async () => {
+    const { demo, me, buy } = session()
+    await buy(20, 1)
+    const other = demo.login('13700003334')
+    const orders = orderState(demo.store)
+    const walked: number[] = []
+    orders.due.push((own) => walked.push(...own.map((o) => o.user_id)))
+    await other.call('user.index/detail', {}, { method: 'GET' })
+    await other.call('user.order/lists', { dataType: 'all' }, { method: 'GET' })
+    expect(walked).toEqual([])
+    await me.call('user.index/detail', {}, { method: 'GET' })
+    expect(walked.length).toBeGreaterThan(0)
+    expect(new Set(walked)).toEqual(new Set([me.user.user_id]))
+  })
+
+  it('gives every shipment a waybill number of its own courier', async () => {
+    const { clock, buy, order } = session()
+    const ids = [await buy(10, 1), await buy(10, 1), await buy(10, 1)]
+    await order(ids[0]!)
+    clock.advance(SHIP)
+    const prefixes: Record<string, RegExp> = { 顺丰速运: /^SF\d{12}$/, 中通快递: /^75\d{12}$/, 圆通速递: /^YT\d{12}$/ }
+    const couriers = new Set<string>()
+    for (const orderId of ids) {
+      const shipped = (await order(orderId)).order as unknown as { express: { express_name: string }; express_no: string }
+      couriers.add(shipped.express.express_name)
+      expect(shipped.express_no).toMatch(prefixes[shipped.express.express_name]!)
+    }
+    expect(couriers.size).toBe(3)
   })
 
   it('has the courier record of the orders the demo starts with that were shipped', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { manualClock } from '../../demo-service/clock'
-import { GROUP_LIFETIME, groupsOf } from '../../demo-service/areas/sharing'
+import { GROUP_LIFETIME, groupsOf, MAX_OPEN_GROUPS, TOO_MANY_GROUPS } from '../../demo-service/areas/sharing'
 import { catalogueOf } from '../../demo-service/areas/goods'
 import { demoSession } from '../support/demo'
 
@@ -141,5 +141,33 @@ describe('demo group buy', () => {
     expect((await a.call('sharing.order/cancel', { order_id: String((opened.data as { order_id: number }).order_id) })).code).toBe(1)
     expect((await seats()).detail.status.value).toBe(30)
     expect(c.user.balance).toBe(balance)
+  })
+
+  it('counts only filling groups against the cap, never sells at the group price without a group, and holds a filling group\'s order', async () => {
+    const { demo, clock } = session()
+    const a = await shopper(demo, '13700009995')
+    await a.call('sharing.goods/detail', { goods_id: '1' }, { method: 'GET' })
+    const goodsId = groupsOf(demo.store)[0]!.goods_id
+    const sku = catalogueOf(demo.store).goods.get(goodsId)!.skus[0]!.spec_sku_id
+    const open = { order_type: '20', goods_id: String(goodsId), goods_sku_id: sku, goods_num: '1' }
+    const filler = (i: number) => ({ active_id: 10_000 + i, goods_id: goodsId, people: 2, status: 10 as const, members: [], endAt: clock.now() + GROUP_LIFETIME })
+    const groups = groupsOf(demo.store)
+    const room = MAX_OPEN_GROUPS - groups.filter((g) => g.status === 10).length
+    for (let i = 0; i < room; i++) groups.push(filler(i))
+    expect(await a.call('sharing.order/checkout', open, { method: 'GET' })).toMatchObject({ code: 0, msg: TOO_MANY_GROUPS })
+    // groups that ended leave room, and are dropped after a while
+    for (const g of groupsOf(demo.store)) if (g.active_id >= 10_000) Object.assign(g, { status: 30, endedAt: clock.now() })
+    const placed = await order(a, open)
+    expect(placed.code).toBe(1)
+    const orderId = (placed.data as { order_id: number }).order_id
+    const row = async () => ((await a.call('sharing.order/lists', { dataType: 'all' }, { method: 'GET' })).data as { list: { data: Array<Record<string, any>> } }).list.data.find((o) => o.order_id === orderId)! // eslint-disable-line @typescript-eslint/no-explicit-any
+    expect(await row()).toMatchObject({ active_id: expect.any(Number), active: { status: { value: 10 } }, state_text: '拼团中' })
+    expect((await row()).active_id).toBeGreaterThan(0)
+    // the shop waits for the group before it ships
+    clock.advance(3 * 60_000)
+    expect(await row()).toMatchObject({ delivery_status: { value: 10 }, state_text: '拼团中' })
+    clock.advance(8 * 24 * 3_600_000)
+    await a.call('sharing.goods/detail', { goods_id: String(goodsId) }, { method: 'GET' })
+    expect(groupsOf(demo.store).some((g) => g.active_id >= 10_000)).toBe(false)
   })
 })
