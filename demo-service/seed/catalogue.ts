@@ -590,6 +590,19 @@ export function tileSvg(title: string, caption: string, colour = colourOf(title)
     + `</svg>`
 }
 
+/**
+ * A hall's cover: a landscape in the hall's colour with no writing of its own, since the hall
+ * pages print the hall's name and their follow button over it. It fills any box it is laid in.
+ */
+export function coverSvg(colour: string, width = 750, height = 360): string {
+  const hill = (y: number, lift: number, opacity: number) => `<path d="M0 ${y} C ${width * 0.25} ${y - lift}, ${width * 0.45} ${y + lift * 0.4}, ${width * 0.7} ${y - lift * 0.6} S ${width} ${y - lift * 0.2}, ${width} ${y} V ${height} H 0 Z" fill="#ffffff" fill-opacity="${opacity}"/>`
+  return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${width} ${height}" width="${width}" height="${height}" preserveAspectRatio="xMidYMid slice">`
+    + `<rect width="${width}" height="${height}" fill="${colour}"/>`
+    + `<rect width="${width}" height="${height}" fill="#000000" fill-opacity="0.12"/>`
+    + `<circle cx="${width * 0.78}" cy="${height * 0.3}" r="${Math.round(height * 0.16)}" fill="#ffffff" fill-opacity="0.3"/>`
+    + hill(height * 0.62, height * 0.22, 0.12) + hill(height * 0.78, height * 0.16, 0.16) + hill(height * 0.92, height * 0.1, 0.2)
+    + `</svg>`
+}
 
 /**
  * The picture of a catalogue file name ("goods-12-0.svg", "sku-12-7.svg", "hall-330106.svg",
@@ -615,7 +628,7 @@ export function cataloguePicture(catalogue: Catalogue, name: string): string | u
   if (m) {
     const h = catalogue.halls.get(Number(m[2]))
     if (!h) return undefined
-    return m[1] ? tileSvg(`${h.shortname}展馆`, h.merger_name, colourOf(h.name), 750, 360) : tileSvg(h.shortname, h.international ? '国际馆' : '展馆', colourOf(h.name), 200, 200)
+    return m[1] ? coverSvg(colourOf(h.name)) : tileSvg(h.shortname, h.international ? '国际馆' : '展馆', colourOf(h.name), 200, 200)
   }
   m = /^hall-banner-(\d)\.svg$/.exec(name)
   if (m) return tileSvg('澈羽优选', '展馆甄选好物', pick(PALETTE, Number(m[1])), 750, 300)

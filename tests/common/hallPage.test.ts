@@ -148,6 +148,18 @@ describe('hall page loading', () => {
     await app.flush()
     expect(app.platform.sentTo('goods/regiongoods')).toHaveLength(0)
   })
+
+  it.each([
+    ['a space', 'https://img.test/hall covers/gx.png'],
+    ['parentheses', 'https://img.test/gx(1).png'],
+    ['a quote', 'https://img.test/gx"1\'.png'],
+  ])('keeps the cover picture whose address holds %s', async (_label, address) => {
+    const app = await opened('province')
+    await app.answer('Exhibition/Province', ok({ province: { ...PROVINCE, cover: { file_path: address } }, list: [] }))
+    const header = app.find<HTMLElement>('.hall__header')!
+    // what the browser reads back is the address itself, quoted
+    expect(header.style.backgroundImage).toBe(`url(${JSON.stringify(address)})`)
+  })
 })
 
 describe('home list: sections, sorts and pages', () => {

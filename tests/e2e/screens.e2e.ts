@@ -196,6 +196,38 @@ async function checkDirectory(page: Page, baseUrl: string, width: number, shot: 
   await shot(`screens-directory-${width}`)
 }
 
+/** The five hall pages, each opened first as a shared link opens it. */
+function hallPages(service: DemoService): string[] {
+  const goods = [...catalogueOf(service.store).goods.values()]
+  const first = goods[0]!
+  const abroad = goods.find((g) => g.international_id > 0)!.international_id
+  const name = encodeURIComponent('展馆')
+  return [
+    `pages/fenlei/fenlei?id=${first.province_id}&name=${name}`,
+    `pages/fenlei/fenlei3?id=${first.region_id}&name=${name}`,
+    `pages/fenlei/fenlei3in?id=${abroad}&name=${name}`,
+    `pages/fenlei/fenlei2?id=${first.city_id}`,
+    `pages/fenlei/fenleiin?id=${abroad}`,
+  ]
+}
+
+/** A hall page: its title and 关注 stand clear on a cover that keeps its proportions, and its title bar has one home button. */
+async function checkHall(page: Page, baseUrl: string, address: string, width: number): Promise<void> {
+  const where = `${address} at ${width} px`
+  await open(page, baseUrl, address)
+  const head = page.locator(`${FRONT} .hall__header, ${FRONT} .tpl__head`).first()
+  await head.waitFor({ timeout: 10000 })
+  await page.waitForFunction((front) => /url\(/.test(getComputedStyle(document.querySelector(`${front} .hall__header, ${front} .tpl__head`)!).backgroundImage), FRONT, { timeout: 10000 })
+  const size = await head.evaluate((el) => getComputedStyle(el).backgroundSize)
+  expectTrue(size === 'cover' || size === 'contain', `${where}: the cover is laid out at ${size}`)
+  await expectNoFaults(page, where, {
+    whole: '.title-bar__title, .hall__name, .hall__follow, .tpl__title, .tpl__follow',
+    apart: ['.hall__name, .hall__follow, .tpl__title, .tpl__follow'],
+  })
+  const homes = await page.locator(`${FRONT} .title-bar [aria-label="首页"]`).count()
+  expectTrue(homes === 1, `${where}: the title bar has ${homes} home buttons`)
+}
+
 export const screensCase: E2eCase = {
   name: 'screens: bottom bars stay at the bottom, grids and titles are not clipped or covered (320 and 375 px)',
   async run({ page, baseUrl, service, shot }) {
@@ -216,6 +248,12 @@ export const screensCase: E2eCase = {
       await shot(`screens-bar-scrolled-${phone.width}`)
       await checkHome(page, baseUrl, phone.width, shot)
       await checkDirectory(page, baseUrl, phone.width, shot)
+      const halls = hallPages(service)
+      for (const address of halls) await checkHall(page, baseUrl, address, phone.width)
+      // the gallery's picture of the province hall, once its goods are in
+      await checkHall(page, baseUrl, halls[0]!, phone.width)
+      await page.locator(`${FRONT} .hall-card, ${FRONT} .hall-row`).first().waitFor({ timeout: 10000 })
+      await shot(`screens-hall-${phone.width}`)
     }
   },
 }

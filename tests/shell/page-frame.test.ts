@@ -161,4 +161,20 @@ describe('title-bar button', () => {
     await button.trigger('click')
     expect(w.emitted('button')).toEqual([[0, '\ue501 ']])
   })
+
+  it('shows one home button on a page with its own that was opened first, and the back arrow once there is a way back', async () => {
+    const { mount } = await import('@vue/test-utils')
+    const TitleBar = (await import('../../src/shell/TitleBar.vue')).default
+    const { pageConfig } = await import('../../src/app.config')
+    const bar = { title: '北京展馆', frontColor: '#000000', backgroundColor: '#F8F8F8', loading: false }
+    const hall = { config: pageConfig('pages/fenlei/fenlei')!, isTab: false, bar }
+    const first = mount(TitleBar, { props: { entry: hall as never, canGoBack: false } })
+    expect(first.findAll('[aria-label="首页"]')).toHaveLength(1)
+    expect(first.find('.title-bar__back').exists()).toBe(false)
+    const pushed = mount(TitleBar, { props: { entry: hall as never, canGoBack: true } })
+    expect(pushed.find('.title-bar__back').attributes('aria-label')).toBe('返回')
+    // a page without a home button of its own still leads home from the left
+    const plain = { config: pageConfig('pages/shequ/shequ')!, isTab: false, bar }
+    expect(mount(TitleBar, { props: { entry: plain as never, canGoBack: false } }).find('.title-bar__back').attributes('aria-label')).toBe('首页')
+  })
 })

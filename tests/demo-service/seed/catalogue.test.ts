@@ -79,6 +79,14 @@ describe('catalogue seed', () => {
     expect(cataloguePicture(cat, '../secret')).toBeUndefined()
   })
 
+  it('draws hall covers without writing: the hall pages print the name and 关注 over them', () => {
+    for (const hall of [...cat.halls.values()].slice(0, 40)) {
+      const cover = cataloguePicture(cat, hall.cover)!
+      expect(cover, hall.cover).toMatch(/^<svg /)
+      expect(cover, hall.cover).not.toMatch(/<text/)
+    }
+  })
+
   it('escapes names drawn into pictures', () => {
     const g = { ...cat.goods.get(1)!, goods_name: '<script>&' }
     const copy = { ...cat, goods: new Map([[1, g]]) }
