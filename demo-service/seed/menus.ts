@@ -1,9 +1,7 @@
 // The 'me' tab's menu entries: page paths of the app, with an icon each (under /static/menu/).
-// Every entry leads to a page the app has (a test holds it to that): a page's entry joins the
-// list when the page arrives. Icons are ready for
-// 我的优惠券 (coupon, pages/user/coupon/coupon), 领券中心 (coupon-center, pages/coupon/coupon),
-// 我的砍价 (bargain, pages/bargain/index/index) and 入驻申请 (apply,
-// pages/user/check/check).
+// Every entry leads to a page the app has, and together with the app's own links they reach every
+// page of the page list (tests/demo-service/seed/menus.test.ts holds both): the pages no control of
+// the app opens are reached this way, as the operator's menus would name them.
 export const MENUS: ReadonlyArray<{ name: string; icon: string; url: string }> = [
   { name: '我的订单', icon: 'orders', url: 'pages/order/index' },
   { name: '我的拼团', icon: 'sharing', url: 'pages/sharing/order/index' },
@@ -13,6 +11,58 @@ export const MENUS: ReadonlyArray<{ name: string; icon: string; url: string }> =
   { name: '消息中心', icon: 'threads', url: 'pages/user/kefu/nav' },
   { name: '我的客服', icon: 'service', url: 'pages/user/kefu/kefu' },
   { name: '入驻申请', icon: 'apply', url: 'pages/user/check/check' },
+  { name: '领券中心', icon: 'coupon-center', url: 'pages/coupon/coupon' },
+  { name: '我的优惠券', icon: 'coupon', url: 'pages/user/coupon/coupon' },
+  { name: '优惠券', icon: 'coupon', url: 'pages/user/coupon' },
+  { name: '整点秒杀', icon: 'bargain', url: 'pages/sharp/index/index' },
+  { name: '我的砍价', icon: 'bargain', url: 'pages/bargain/index/index' },
+  { name: '拼团商品', icon: 'sharing', url: 'pages/sharing/goods?goods_id=1' },
+  { name: '我的展馆', icon: 'apply', url: 'pages/user/exhibition/index' },
+  { name: '我的展馆（记录）', icon: 'apply', url: 'pages/user/my_ea' },
+  { name: '我的积分', icon: 'coupon', url: 'pages/user/integral' },
+  { name: '积分明细', icon: 'coupon', url: 'pages/points/log/index' },
+  { name: '国际展馆', icon: 'apply', url: 'pages/fenlei/fenleiin?id=990001' },
+  { name: '北京城市馆', icon: 'apply', url: 'pages/fenlei/fenlei2?id=110100' },
+  { name: '展馆商品列表', icon: 'apply', url: 'pages/fenlei/particulars?id=110101' },
+  { name: '展馆分类', icon: 'apply', url: 'pages/fenlei/category?id=110101' },
+  { name: '购物须知', icon: 'message', url: 'pages/user/help/detail?article_id=1' },
+  { name: '拼团订单', icon: 'orders', url: 'pages/user/group_order' },
+  { name: '我的订单（样例）', icon: 'orders', url: 'pages/dpayment/dpayment' },
+  { name: '待发货（样例）', icon: 'orders', url: 'pages/dpayment/fpayment' },
+  { name: '待收货（样例）', icon: 'orders', url: 'pages/dpayment/gpayment' },
+  { name: '待评价（样例）', icon: 'orders', url: 'pages/dpayment/hpayment' },
+  { name: '售后申请（样例）', icon: 'orders', url: 'pages/dpayment/tpayment' },
+  { name: '购物车（样例）', icon: 'orders', url: 'pages/cart/cart' },
+  { name: '编辑地址（样例）', icon: 'address', url: 'pages/address/addSite' },
+  { name: '注册账号', icon: 'service', url: 'pages/login/login2' },
+  { name: '立即注册', icon: 'service', url: 'pages/login/reg_passport' },
+  { name: '我的设置', icon: 'service', url: 'pages/user/set_up' },
+  { name: '我的团队（名片）', icon: 'sharing', url: 'pages/user/team' },
+  { name: '平台入驻', icon: 'apply', url: 'pages/login/store' },
+  { name: '网页', icon: 'message', url: 'pages/login/webview?url=' },
+  { name: '澈羽团购', icon: 'sharing', url: 'pages/shequ/shequ' },
+  { name: '商品瀑布流', icon: 'collection', url: 'pages/waterfall/waterfall' },
+  { name: '展馆商品（样例）', icon: 'collection', url: 'pages/public/zhanguan' },
+  // the channel pages, which the home tab names but does not show
+  { name: '生鲜', icon: 'collection', url: 'pages/home/fresh/fresh' },
+  { name: '医药', icon: 'collection', url: 'pages/home/medicine/medicine' },
+  { name: '生活缴费', icon: 'collection', url: 'pages/home/lifepay/lifepay' },
+  { name: '特卖场', icon: 'collection', url: 'pages/home/market/market' },
+  { name: '票务中心', icon: 'collection', url: 'pages/home/ticketing/ticketing' },
+  { name: '社区服务', icon: 'collection', url: 'pages/home/community/community' },
+  { name: '旅行', icon: 'collection', url: 'pages/home/travel/travel' },
+  { name: '澈羽美食', icon: 'collection', url: 'pages/home/delicious/delicious' },
+  { name: '青檐苑', icon: 'collection', url: 'pages/home/qingyanyuan/qingyanyuan' },
+  { name: '直播培训', icon: 'collection', url: 'pages/home/zhibo/zhibo' },
+  { name: '招商引资', icon: 'collection', url: 'pages/home/attract/attract' },
+  { name: '产品研发', icon: 'collection', url: 'pages/home/product/product' },
+  { name: '资源推广', icon: 'collection', url: 'pages/home/resource/resource' },
+  { name: '创业加速', icon: 'collection', url: 'pages/home/undertaking/undertaking' },
+  { name: '孵化器', icon: 'collection', url: 'pages/home/hatch/hatch' },
+  { name: '万众创业', icon: 'collection', url: 'pages/home/people/people' },
+  { name: '电商孵化', icon: 'collection', url: 'pages/home/dianshang/dianshang' },
+  { name: '包装研究', icon: 'collection', url: 'pages/home/baozhuang/baozhuang' },
+  { name: '企联坊', icon: 'collection', url: 'pages/home/qilianfang/qilianfang' },
 ]
 
 export const GRADES: Readonly<Record<number, string>> = { 1: '普通会员', 2: '银卡会员', 3: '金卡会员', 4: '钻石会员' }

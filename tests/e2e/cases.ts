@@ -105,8 +105,13 @@ const tabBar: E2eCase = {
   },
 }
 
+/** Pages that hand over to another as soon as they open. */
+const MENU_FORWARDS: Record<string, string> = { 'pages/user/my_ea': 'pages/user/check/check' }
+
 const meMenus: E2eCase = {
   name: 'me tab: its menus lead to the message list, the thread list and the other pages they name',
+  // many pages, one after the other: beside the other cases
+  lane: 'menus',
   async run({ page, baseUrl, service, shot }) {
     const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
     await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
@@ -122,10 +127,17 @@ const meMenus: E2eCase = {
       return ((await res.json()).data.menus as Array<{ name: string; url: string }>)
     })
     for (const menu of menus) {
-      await page.locator('.page-frame:visible .user-menus__row', { hasText: menu.name }).click()
-      await onPage(page, menu.url)
-      await page.goBack()
-      await onPage(page, 'pages/user/user')
+      const route = menu.url.split('?')[0]!
+      try {
+        await page.locator('.page-frame:visible .user-menus__row').filter({ has: page.getByText(menu.name, { exact: true }) }).click()
+        await onPage(page, MENU_FORWARDS[route] ?? route)
+        // back would land on a forwarding page, which forwards again: the tab is opened by its address
+        if (MENU_FORWARDS[route]) await page.evaluate(() => { location.hash = '#/pages/user/user' })
+        else await page.goBack()
+        await onPage(page, 'pages/user/user')
+      } catch (err) {
+        throw new Error(`${menu.name} (${menu.url}): ${(err as Error).message.split('\n')[0]}`)
+      }
     }
   },
 }
