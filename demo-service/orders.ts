@@ -78,8 +78,8 @@ export interface Order {
 }
 
 export interface OrderState {
-  /** Every order, oldest first (tests and the service's own bookkeeping; reads go by user). */
-  orders: Order[]
+  /** Every order kept, oldest first (for tests; the service's reads go by user or by id). */
+  readonly orders: Order[]
   /** Each user's orders, oldest first: a read of one user's orders never walks another's. */
   byUser: Map<number, Order[]>
   byId: Map<number, Order>
@@ -107,6 +107,22 @@ export const CHECKOUT_KEY_MS = 2 * 60 * 60_000
 /** Keys kept per user at most (each preview makes one): the oldest go first. */
 export const CHECKOUT_KEYS_PER_USER = 50
 
+/** Cancelled orders kept per user: placing and cancelling again and again holds no more. */
+export const MAX_CLOSED_ORDERS = 100
+
+/** Forgets the user's oldest cancelled orders beyond the ones kept (each close calls it). */
+export function forgetOldClosed(s: OrderState, userId: number): void {
+  const own = s.byUser.get(userId) ?? []
+  let over = own.filter((o) => o.order_status === 20).length - MAX_CLOSED_ORDERS
+  if (over <= 0) return
+  s.byUser.set(userId, own.filter((o) => {
+    if (over <= 0 || o.order_status !== 20) return true
+    over--
+    s.byId.delete(o.order_id)
+    return false
+  }))
+}
+
 /** Orders waiting for their payment one user may hold; a checkout past it is refused. */
 export const MAX_UNPAID_ORDERS = 20
 export const TOO_MANY_UNPAID = `您的待付款订单已达${MAX_UNPAID_ORDERS}笔，请先支付或取消后再下单`
@@ -131,7 +147,12 @@ export function addCheckoutKey(s: OrderState, key: string, userId: number, now: 
 }
 
 export function initOrders(seed: OrderState['seed'] = () => undefined): OrderState {
-  return { orders: [], byUser: new Map(), byId: new Map(), nextOrderId: 1, nextLineId: 1, checkoutKeys: new Map(), keysByUser: new Map(), seed, seeded: new Set(), due: [] }
+  return {
+    byUser: new Map(), byId: new Map(), nextOrderId: 1, nextLineId: 1, checkoutKeys: new Map(), keysByUser: new Map(), seed, seeded: new Set(), due: [],
+    get orders() {
+      return [...this.byId.values()]
+    },
+  }
 }
 
 /** The user's orders, newest first, with what came due carried out. Every read of a user's orders goes through here. */
@@ -140,9 +161,8 @@ export function ordersOf(s: OrderState, user: DemoUser): Order[] {
     s.seeded.add(user.user_id)
     s.seed(s, user)
   }
-  const own = s.byUser.get(user.user_id) ?? []
-  for (const run of s.due) run(own)
-  return [...own].reverse()
+  for (const run of s.due) run(s.byUser.get(user.user_id) ?? [])
+  return [...(s.byUser.get(user.user_id) ?? [])].reverse()
 }
 
 /** The user's own order by id; another user's order answers as if it did not exist. */
@@ -186,7 +206,6 @@ export function createOrder(env: AreaEnv, s: OrderState, draft: OrderDraft, now 
     create_time: formatTime(now),
     refunded: 0,
   }
-  s.orders.push(order)
   s.byId.set(order_id, order)
   const own = s.byUser.get(order.user_id)
   if (own) own.push(order)

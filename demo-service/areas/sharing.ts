@@ -114,7 +114,8 @@ function paid(env: AreaEnv, m: GroupMember): boolean {
 }
 
 function cancelled(env: AreaEnv, m: GroupMember): boolean {
-  return m.order_id !== 0 && orderById(orderState(env.store), m.order_id)?.order_status === 20
+  // a cancelled order forgotten since is cancelled still
+  return m.order_id !== 0 && (orderById(orderState(env.store), m.order_id)?.order_status ?? 20) === 20
 }
 
 function endGroup(env: AreaEnv, s: SharingState, g: Group, status: 20 | 30): void {

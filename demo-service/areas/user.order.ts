@@ -9,7 +9,7 @@ import { returnCatalogueStock } from '../catalogueLines'
 import { showYuan } from '../money'
 import { id, text } from '../params'
 import { authed, defineArea, type AreaEnv, type HandlerContext } from '../router'
-import { DELIVERY, findOrder, ordersOf, refundOrder, stateText, type Order } from '../orders'
+import { DELIVERY, findOrder, forgetOldClosed, ordersOf, refundOrder, stateText, type Order } from '../orders'
 import { addPoints } from '../wallet'
 import { catalogueOf } from './goods'
 import { orderState } from './order'
@@ -104,11 +104,15 @@ export function closeOrder(env: AreaEnv, order: Order, why = '订单取消'): bo
   if (order.order_status === 20) return false
   const user = env.store.users.get(order.user_id)
   order.order_status = 20
+  const own = area.state(env.store)
+  own.cancelAsked.delete(order.order_id)
+  own.paidSeen.delete(order.order_id)
   returnStock(env, order)
   closeTrades(env, 'order', order.order_id)
   if (user && order.coupon_id) releaseCoupon(env, user, order.coupon_id)
   if (user && order.points_num > 0) addPoints(user, order.points_num, { scene: '退还', describe: `${why}：${order.order_no}` })
   refundOrder(env, order, order.pay_price, `${why}：${order.order_no}`)
+  forgetOldClosed(orderState(env.store), order.user_id)
   return true
 }
 

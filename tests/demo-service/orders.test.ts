@@ -3,6 +3,7 @@ import { manualClock } from '../../demo-service/clock'
 import { catalogueOf } from '../../demo-service/areas/goods'
 import { skuOf } from '../../demo-service/seed/records'
 import { orderState } from '../../demo-service/areas/order'
+import { MAX_CLOSED_ORDERS, ordersOf } from '../../demo-service/orders'
 import { demoSession, tinyPngFile } from '../support/demo'
 
 const SHIP = 30_000
@@ -71,6 +72,24 @@ describe('demo orders after the checkout', () => {
     await me.call('user.index/detail', {}, { method: 'GET' })
     expect(walked.length).toBeGreaterThan(0)
     expect(new Set(walked)).toEqual(new Set([me.user.user_id]))
+  })
+
+  it(`keeps the newest ${MAX_CLOSED_ORDERS} cancelled orders of a shopper, and every other order whatever its age`, async () => {
+    const { demo, me, buy } = session()
+    const before = ordersOf(orderState(demo.store), me.user).length
+    const paid = await buy(10, 1)
+    const cancelled: number[] = []
+    for (let i = 0; i < MAX_CLOSED_ORDERS + 3; i++) {
+      const orderId = await buy(20, 1)
+      expect((await me.call('user.order/cancel', { order_id: String(orderId) })).code).toBe(1)
+      cancelled.push(orderId)
+    }
+    const ids = ordersOf(orderState(demo.store), me.user).map((o) => o.order_id)
+    expect(ids).toHaveLength(before + 1 + MAX_CLOSED_ORDERS)
+    expect(ids).toContain(paid)
+    expect(ids).not.toContain(cancelled[2])
+    expect(ids).toContain(cancelled[3])
+    expect((await me.call('user.order/detail', { order_id: String(cancelled[0]) }, { method: 'GET' })).code).toBe(0)
   })
 
   it('gives every shipment a waybill number of its own courier', async () => {

@@ -61,9 +61,9 @@ describe('flash sale and bargain against the demo service', () => {
     const { active_time_id, sharp_goods_id } = app.top.query
     navigateTo(`/pages/flow/checkout?order_type=sharp&active_time_id=${active_time_id}&sharp_goods_id=${sharp_goods_id}&goods_sku_id=0&goods_num=6`)
     await app.flush()
-    expect(app.modal().content).toBe('该商品每次限购5件')
+    expect(app.modal().content).toBe('该商品每人限购5件')
     await app.closeModal()
-    expect(app.text()).toContain('该商品每次限购5件')
+    expect(app.text()).toContain('该商品每人限购5件')
     expect(app.byText('提交订单', 'button')).toBeNull()
     await app.tap('返回')
     expect(app.route).toBe('pages/sharp/goods/index')
