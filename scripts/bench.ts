@@ -48,6 +48,8 @@ interface Figures {
   bytes: number
   accessibility: number
   failing: string[]
+  /** What the LCP waited for and what shifted, in words. */
+  why: string[]
 }
 
 function freePort(): Promise<number> {
@@ -144,7 +146,18 @@ function figuresOf(lhr: Lhr): Figures {
       const labels = items.map((i) => i.node?.nodeLabel).filter(Boolean).slice(0, 4)
       return labels.length ? `${a.id} (${labels.join(' | ')})` : a.id
     })
+  type NodeItem = { node?: { selector?: string; snippet?: string }; score?: number; phase?: string; timing?: number }
+  const lcpLists = (audits['largest-contentful-paint-element']?.details as { items?: Array<{ items?: NodeItem[] }> } | undefined)?.items ?? []
+  const lcpNode = lcpLists[0]?.items?.[0]?.node
+  const phases = (lcpLists[1]?.items ?? []).map((p) => `${p.phase} ${Math.round(p.timing ?? 0)}`).join(', ')
+  const shifts = ((audits['layout-shifts']?.details as { items?: NodeItem[] } | undefined)?.items ?? [])
+    .slice(0, 3).map((i) => `${i.node?.selector ?? '?'} ${(i.score ?? 0).toFixed(3)}`)
+  const why = [
+    `LCP ${lcpNode ? (lcpNode.snippet ?? lcpNode.selector ?? '').slice(0, 90) : 'element unknown'}${phases ? ` (${phases} ms)` : ''}`,
+    ...(shifts.length ? [`shifts: ${shifts.join('; ')}`] : []),
+  ]
   return {
+    why,
     score: Math.round((categories.performance?.score ?? 0) * 100),
     fcp: value('first-contentful-paint'),
     lcp: value('largest-contentful-paint'),
@@ -162,6 +175,8 @@ function medianFigures(runs: Figures[]): Figures {
   return {
     score: m('score'), fcp: m('fcp'), lcp: m('lcp'), cls: m('cls'), tbt: m('tbt'), codeBytes: m('codeBytes'),
     bytes: m('bytes'), accessibility: m('accessibility'), failing: [...new Set(runs.flatMap((r) => r.failing))],
+    // the causes as the run of the median LCP saw them
+    why: [...runs].sort((a, b) => a.lcp - b.lcp)[(runs.length - 1) >> 1]!.why,
   }
 }
 
@@ -323,6 +338,7 @@ for (const r of table) {
   const lcpGoal = TARGETS.find((t) => t.name === r.name)!.lcpGoal
   const cell = (text: string, ok: boolean, width: number) => `${text}${ok ? ' ' : '!'}`.padStart(width)
   console.log(`${r.name.padEnd(20)} ${cell(`${r.score} (>=${GOAL.score})`, r.score >= GOAL.score, 12)} ${cell(`${s(r.lcp)} (<=${s(lcpGoal)})`, r.lcp <= lcpGoal, 16)} ${cell(`${r.cls.toFixed(3)} (<=${GOAL.cls})`, r.cls <= GOAL.cls, 15)}   ${kb(r.codeBytes).padStart(23)}   ${s(r.fcp)}  ${ms(r.tbt).padStart(7)}  ${kb(r.bytes).padStart(9)}   ${String(r.accessibility).padStart(13)}`)
+  for (const w of r.why) console.log(`  ${w}`)
   for (const f of r.failing) console.log(`  accessibility audit failing: ${f}`)
 }
 console.log('("!" marks a figure past its goal)')

@@ -3,18 +3,19 @@ import { h } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import LazyImage from '../../src/controls/LazyImage.vue'
 
-interface Watched { callback: IntersectionObserverCallback; options: IntersectionObserverInit; disconnected: boolean }
+interface Watched { callback: IntersectionObserverCallback; options: IntersectionObserverInit; disconnected: boolean; targets: Set<Element> }
 
 function fakeObserver(): Watched[] {
   const made: Watched[] = []
   vi.stubGlobal('IntersectionObserver', class {
     w: Watched
     constructor(callback: IntersectionObserverCallback, options: IntersectionObserverInit) {
-      this.w = { callback, options, disconnected: false }
+      this.w = { callback, options, disconnected: false, targets: new Set() }
       made.push(this.w)
     }
-    observe() {}
-    disconnect() { this.w.disconnected = true }
+    observe(el: Element) { this.w.targets.add(el) }
+    unobserve(el: Element) { this.w.targets.delete(el) }
+    disconnect() { this.w.disconnected = true; this.w.targets.clear() }
   })
   return made
 }
@@ -39,8 +40,9 @@ async function render(props: Record<string, unknown>) {
   }
 }
 
-const comeIntoView = async (w: Watched) => {
-  w.callback([{ isIntersecting: true } as IntersectionObserverEntry], {} as IntersectionObserver)
+/** The observer reports the pictures it watches (all, or those given) as in view. */
+const comeIntoView = async (w: Watched, targets: Element[] = [...w.targets]) => {
+  w.callback(targets.map((target) => ({ isIntersecting: true, target }) as IntersectionObserverEntry), {} as IntersectionObserver)
   await Promise.resolve()
 }
 
@@ -70,6 +72,26 @@ describe('LazyImage', () => {
     view.picture()!.dispatchEvent(new Event('load'))
     await Promise.resolve()
     expect(view.loading()).toBeNull()
+  })
+
+  it('watches the pictures of one scroll area with one observer, loading each as it comes near', async () => {
+    const made = fakeObserver()
+    wrapper = mount({
+      render: () => h('div', { style: 'overflow-y: auto' }, [1, 2, 3].map((n) => h(LazyImage, { src: `g${n}.png`, threshold: -450 }))),
+    }, { attachTo: document.body })
+    await Promise.resolve()
+    expect(made).toHaveLength(1)
+    expect(made[0]!.targets.size).toBe(3)
+    const boxes = [...wrapper.element.querySelectorAll('.lazy-image')]
+    await comeIntoView(made[0]!, [boxes[1]!])
+    const shown = () => [...wrapper!.element.querySelectorAll('.lazy-image__picture')].map((i) => i.getAttribute('src'))
+    expect(shown()).toEqual(['g2.png'])
+    // the others are still watched; the observer goes with the last of them
+    expect(made[0]!.targets.size).toBe(2)
+    expect(made[0]!.disconnected).toBe(false)
+    await comeIntoView(made[0]!)
+    expect(shown()).toEqual(['g1.png', 'g2.png', 'g3.png'])
+    expect(made[0]!.disconnected).toBe(true)
   })
 
   it('keeps the loading picture when the picture fails', async () => {
