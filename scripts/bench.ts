@@ -171,7 +171,7 @@ function figuresOf(lhr: Lhr): Figures {
 }
 
 function medianFigures(runs: Figures[]): Figures {
-  const m = (key: Exclude<keyof Figures, 'failing'>) => median(runs.map((r) => r[key]))
+  const m = (key: Exclude<keyof Figures, 'failing' | 'why'>) => median(runs.map((r) => r[key]))
   return {
     score: m('score'), fcp: m('fcp'), lcp: m('lcp'), cls: m('cls'), tbt: m('tbt'), codeBytes: m('codeBytes'),
     bytes: m('bytes'), accessibility: m('accessibility'), failing: [...new Set(runs.flatMap((r) => r.failing))],
