@@ -1,8 +1,7 @@
 // Customer chat with the operator: thread keys and the opener used by the goods and hall pages.
 import { navigateTo, pageScrollTo, topEntry, type PageEntry } from '../shell'
 import { inFront, type PageVm } from '../kit/page'
-import { getUserId } from '../client/login'
-import { doLogin } from '../client/login'
+import { checkIsLogin, doLogin, getUserId } from '../client/login'
 import * as chatApi from '../api/chat'
 import type { ChatMessageRecord } from '../api/chat'
 
@@ -38,11 +37,11 @@ let openingFrom: PageEntry | null = null
  * Returns false when nothing was started (not logged in, or an opening is still under way).
  */
 export function openChat({ kind, id, name }: OpenChatOptions): boolean {
-  const userId = getUserId()
-  if (!userId) {
+  if (!checkIsLogin()) {
     doLogin()
     return false
   }
+  const userId = getUserId()
   // a second tap while the first is under way would open the conversation twice
   const from = topEntry() ?? null
   if (openingFrom && openingFrom === from) return false

@@ -11,9 +11,8 @@ import type { HallGoods, HallRecord } from '../api/hall'
 import { openChat } from './chat'
 import { hallPage, isOne } from './hall'
 import { debugLog } from '../client/log'
-import { getUserId } from '../client/login'
+import { checkIsLogin, doLogin, getUserId } from '../client/login'
 import { navigationTo } from './navigation'
-import { doLogin } from '../client/login'
 import { hallRichText } from './richText'
 import { Measurer, sortTab, switchMenu } from './sampleShop'
 
@@ -287,11 +286,11 @@ export function hallEngine(kind: HallKind, owner: PageVm) {
     },
     guanzhu(): void {
       if (hall.following) return
-      const userId = getUserId()
-      if (!userId) {
+      if (!checkIsLogin()) {
         doLogin()
         return
       }
+      const userId = getUserId()
       const follow = !hall.is_guanzhu
       const flag = hall.zhixiashi
       hall.following = true

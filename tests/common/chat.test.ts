@@ -71,9 +71,14 @@ describe('openChat', () => {
     expect(openChat({ kind: 'hall', id: 1, name: '馆' })).toBe(true)
   })
 
-  it('asks for a login instead when nobody is logged in', async () => {
-    const app = await openPage('pages/user/kefu/kefu')
+  it.each([
+    ['nobody has logged in', {}],
+    // a logout keeps the user id: it is no login
+    ['the shopper logged out', { user_id: 7 }],
+  ])('asks for a login instead when %s', async (_, storage) => {
+    const app = await openPage('pages/user/kefu/kefu', { storage })
     expect(openChat({ kind: 'goods', id: 3, name: '茶' })).toBe(false)
     expect(app.platform.sentTo('apps.Chat/setChatView')).toHaveLength(0)
+    expect(app.route).toBe('pages/login/loginApp')
   })
 })

@@ -362,8 +362,8 @@ describe('follow and chat', () => {
     expect(app.platform.toasts.filter((t) => t.title === '取消关注')).toHaveLength(0)
   })
 
-  it('sends a guest to the login page instead of following', async () => {
-    const app = await openPage(KINDS.international.route)
+  it.each([['a guest', {}], ['a shopper who logged out (the user id stays stored)', { user_id: '7' }]])('sends %s to the login page instead of following', async (_, storage) => {
+    const app = await openPage(KINDS.international.route, { storage })
     await app.tap('.hall__follow')
     expect(app.platform.sentTo('apps.Haigou/setFollow')).toHaveLength(0)
     expect(app.route).toBe('pages/login/loginApp')

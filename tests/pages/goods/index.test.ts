@@ -259,8 +259,12 @@ describe('goods detail: trade popup', () => {
 })
 
 describe('goods detail: buying', () => {
-  it.each(['加入购物车', '立即购买'])('"%s" without a token opens the login page, even with an empty quantity', async (button) => {
-    const app = await openGoods({})
+  it.each([
+    ['加入购物车', {}], ['立即购买', {}],
+    // a logout keeps the user id, and a user id alone is no login
+    ['加入购物车', { user_id: 7 }], ['立即购买', { token: 'tk' }],
+  ] as const)('"%s" without a login (%o) opens the login page, even with an empty quantity', async (button, storage) => {
+    const app = await openGoods({ storage })
     await openTrade(app)
     await app.type('.trade-popup__num', '')
     await app.tap(tradeButton(app, button)!)
