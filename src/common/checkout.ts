@@ -6,8 +6,9 @@
 // Until a preview has arrived there is nothing to submit: the page shows the failure with a
 // retry, or the service's refusal with a way back, never empty amounts.
 import { defineComponent } from 'vue'
-import type { PageQuery } from '../shell'
+import { openPicker, type PageQuery } from '../shell'
 import { backIfInFront, firstLoad, isPhone, pageOpen, submitOnce } from '../kit'
+import { PICKUP_STORE } from './pickers'
 import { platform } from '../platform'
 import { navigationTo } from './navigation'
 import { messageText, showError } from '../client/dialogs'
@@ -241,7 +242,7 @@ export function checkoutPage(page: CheckoutPage) {
       },
       onSelectExtractPoint(): void {
         this.notRefresh = false
-        navigationTo(`pages/_select/extract_point/index?selected_id=${encodeURIComponent(String(this.selectedShopId || 0))}`)
+        openPicker(PICKUP_STORE, { selected_id: this.selectedShopId || 0 }, (store) => { this.selectedShopId = store.shopId })
       },
       onTogglePopupCoupon(): void {
         if (this.coupon_list.length) this.showBottomPopup = !this.showBottomPopup

@@ -1,5 +1,5 @@
 // The page kit: what every page does, done once. See docs/architecture.md.
-export { entryOf, pageOpen, inFront, backIfInFront, ifOpen, stopRefreshing, setPageTitle, type PageVm } from './page'
+export { entryOf, pageOpen, inFront, backIfInFront, handBack, ifOpen, stopRefreshing, setPageTitle, type PageVm } from './page'
 export { submitOnce } from './submit'
 export { pagedList, readListPage, type PagedList, type PagedListOptions, type ListStatus, type ListPage, type PageLoader } from './pagedList'
 export { countdown, secondsLeft, TICK_MS, type Countdown, type CountdownOptions } from './countdown'

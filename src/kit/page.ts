@@ -1,6 +1,6 @@
 // Is the page still open, still in front? Every answer that arrives late asks one of these.
 import type { ComponentPublicInstance } from 'vue'
-import { navigateBack, state, topEntry, type PageEntry } from '../shell'
+import { deliverPick, navigateBack, state, topEntry, type PageEntry, type Picker } from '../shell'
 
 /** A page component, or any component drawn inside one. */
 export type PageVm = ComponentPublicInstance
@@ -29,6 +29,13 @@ export function inFront(vm: PageVm): boolean {
 /** Goes back `delta` pages, only while the page is still in front; true when it went. */
 export function backIfInFront(vm: PageVm, delta = 1): boolean {
   return inFront(vm) && navigateBack(delta)
+}
+
+/** From a picker page: hands `choice` to the page that opened it, then goes back, while in front. */
+export function handBack<T>(vm: PageVm, picker: Picker<T>, choice: T): void {
+  if (!inFront(vm)) return
+  deliverPick(entryOf(vm), picker, choice)
+  navigateBack(1)
 }
 
 /** `fn`, run only while the page is still open: an answer for a closed page is dropped. */

@@ -11,6 +11,7 @@ export {
 export * from './page-api'
 export { definePage, usePageEntry, type PageScrollEvent, type BackPressEvent, type NavigationBarButtonTapEvent } from './definePage'
 export { rpx, rpxToPx } from './rpx'
+export { picker, openPicker, deliverPick, type Picker } from './picker'
 export { parseUrl, type PageQuery } from './url'
 
 export interface BootOptions {

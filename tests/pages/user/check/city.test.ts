@@ -1,5 +1,4 @@
 import { describe, expect, it } from 'vitest'
-import { navigateTo } from '@/shell'
 import { openPage, type AppDriver } from '../../../support/app'
 
 const found = (rows: unknown[]) => ({ code: 1, msg: '', data: { search: rows } })
@@ -9,8 +8,10 @@ const EMPTY = '暂无数据，快换个关键字试试吧~'
 
 async function pickerOverForm(kind = '驻场直播'): Promise<AppDriver> {
   const app = await openPage('pages/user/check/check', { storage: { token: 't', user_id: 7 } })
-  navigateTo(`/pages/user/check/city?type=${encodeURIComponent(kind)}`)
-  await app.flush()
+  await app.tap(app.byText(kind, '.check__kind')!)
+  await app.tap('[data-field="exhibition_name"] input')
+  expect(app.route).toBe('pages/user/check/city')
+  expect(app.top.query).toEqual({ type: kind })
   return app
 }
 
