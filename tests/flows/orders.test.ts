@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { navigateTo } from '../../src/shell'
 import { openPage, willChoosePicture } from '../support/app'
 import { orderState } from '../../demo-service/areas/order'
 import { ordersOf } from '../../demo-service/orders'
@@ -38,5 +39,18 @@ describe('orders flow', () => {
     expect(app.find('.refund-row__state')!.textContent).toBe('等待商家审核')
     await app.tap('查看详情')
     expect(app.findAll('.refund-detail__picture')).toHaveLength(1)
+
+    // the order with a request open is not also cancelled for its whole amount
+    const paid = shopper.balance
+    navigateTo('/pages/order/index?type=delivery')
+    await app.flush()
+    const card = app.findAll('.order-card').find((c) => c.querySelector('[data-control="applyCancel"]') && c.textContent!.includes(unpaid.order_no))!
+    await app.tap(card.querySelector('[data-control="applyCancel"]')!)
+    expect(app.modal().content).toBe('确认要取消该订单吗？')
+    await app.closeModal()
+    expect(app.modal().content).toBe('该订单已申请售后，不能取消')
+    await app.closeModal()
+    expect(unpaid).toMatchObject({ order_status: 10, refunded: 0 })
+    expect(shopper.balance).toBe(paid)
   })
 })
