@@ -113,9 +113,10 @@ const MONEY_CASES: Array<[string, (w: World) => Promise<void>]> = [
     for (const line of order.lines) expect((await returnLine(w, w.me, line.order_goods_id)).code).toBe(1)
     w.clock.advance(REVIEW)
     await w.me.call('user.refund/lists', { state: '-1' }, { method: 'GET' })
-    const refunds = refundArea.state(w.demo.store).byUser.get(w.me.user.user_id)!.map((r) => r.refund_money)
+    const requests = refundArea.state(w.demo.store).byUser.get(w.me.user.user_id)!
     // each line bears its share of the discount: together they give back exactly what was paid
-    expect(sum(refunds)).toBe(order.pay_price)
+    for (const r of requests) expect(r.refund_money).toBeLessThan(order.lines.find((l) => l.order_goods_id === r.order_goods_id)!.total_price)
+    expect(sum(requests.map((r) => r.refund_money))).toBe(order.pay_price)
     expect(w.me.user.balance).toBe(before)
   }],
   ['a failed group gives back the balance, the points and the coupon', async (w) => {
@@ -135,6 +136,20 @@ const MONEY_CASES: Array<[string, (w: World) => Promise<void>]> = [
     expect(order.order_status).toBe(20)
     expect({ balance: w.me.user.balance, points: w.me.user.points }).toEqual(before)
     expect(heldBy(w.env, w.me.user).find((c) => c.user_coupon_id === order.coupon_id)!.is_use).toBe(false)
+  }],
+  ['an after-sales return on a group order, then the group fails', async (w) => {
+    await w.me.call('sharing.goods/detail', { goods_id: '0' }, { method: 'GET' })
+    const goods = catalogueOf(w.demo.store).goods.get(groupsOf(w.demo.store)[0]!.goods_id)!
+    const before = w.me.user.balance
+    const placed = await checkout(w.me, 'sharing.order/checkout', { order_type: '20', goods_id: String(goods.goods_id), goods_sku_id: goods.skus[0]!.spec_sku_id, goods_num: '1' })
+    const order = orderById(orderState(w.demo.store), placed.data.order_id)!
+    expect((await returnLine(w, w.me, order.lines[0]!.order_goods_id)).code).toBe(1)
+    w.clock.advance(REVIEW)
+    await w.me.call('user.refund/lists', { state: '-1' }, { method: 'GET' })
+    w.clock.advance(GROUP_LIFETIME)
+    await w.me.call('sharing.order/lists', { dataType: 'all' }, { method: 'GET' })
+    expect(order.order_status).toBe(20)
+    expect(w.me.user.balance).toBe(before)
   }],
   ['a cart line named three times, its quantity the whole stock', async (w) => {
     const goods = w.stocked[2]!
