@@ -228,6 +228,33 @@ async function checkHall(page: Page, baseUrl: string, address: string, width: nu
   expectTrue(homes === 1, `${where}: the title bar has ${homes} home buttons`)
 }
 
+/** At every scroll of the page, the words of a 去开团 or 去参团 button lie clear of the floating shortcut. */
+async function checkShortcut(page: Page, baseUrl: string, address: string, width: number): Promise<void> {
+  await open(page, baseUrl, address)
+  await page.locator(`${FRONT} .shortcut`).waitFor({ timeout: 10000 })
+  // the page's rows come with its first answers
+  await page.waitForTimeout(800)
+  for (const at of [0, 0.25, 0.5, 0.75, 1]) {
+    const covered = await page.evaluate(async ([front, share]) => {
+      const frame = document.querySelector<HTMLElement>(front)!
+      const body = frame.querySelector<HTMLElement>('.page-body')!
+      body.scrollTop = (body.scrollHeight - body.clientHeight) * share
+      await new Promise((r) => requestAnimationFrame(() => requestAnimationFrame(r)))
+      const s = frame.querySelector('.shortcut')!.getBoundingClientRect()
+      return [...frame.querySelectorAll<HTMLElement>('button, span, a, [role="button"]')]
+        .filter((el) => /^(去开团|去参团)$/.test(el.textContent?.trim() ?? '') && el.getClientRects().length)
+        .filter((el) => {
+          const range = document.createRange()
+          range.selectNodeContents(el)
+          const t = range.getBoundingClientRect()
+          return t.left < s.right && s.left < t.right && t.top < s.bottom && s.top < t.bottom
+        })
+        .map((el) => `${el.textContent?.trim()} at ${Math.round(el.getBoundingClientRect().top)}`)
+    }, [FRONT, at] as const)
+    expectTrue(covered.length === 0, `${address} at ${width} px, scrolled ${at * 100}%: the shortcut covers ${covered.join(', ')}`)
+  }
+}
+
 export const screensCase: E2eCase = {
   name: 'screens: bottom bars stay at the bottom, grids and titles are not clipped or covered (320 and 375 px)',
   async run({ page, baseUrl, service, shot }) {
@@ -248,6 +275,10 @@ export const screensCase: E2eCase = {
       await shot(`screens-bar-scrolled-${phone.width}`)
       await checkHome(page, baseUrl, phone.width, shot)
       await checkDirectory(page, baseUrl, phone.width, shot)
+      for (const address of bars.filter((b) => /^pages\/(sharing\/goods|sharp\/goods)/.test(b)).concat('pages/sharing/active/index?active_id=1')) {
+        await checkShortcut(page, baseUrl, address, phone.width)
+      }
+      await shot(`screens-shortcut-${phone.width}`)
       const halls = hallPages(service)
       for (const address of halls) await checkHall(page, baseUrl, address, phone.width)
       // the gallery's picture of the province hall, once its goods are in
