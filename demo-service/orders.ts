@@ -110,17 +110,20 @@ export const CHECKOUT_KEYS_PER_USER = 50
 /** Cancelled orders kept per user: placing and cancelling again and again holds no more. */
 export const MAX_CLOSED_ORDERS = 100
 
-/** Forgets the user's oldest cancelled orders beyond the ones kept (each close calls it). */
-export function forgetOldClosed(s: OrderState, userId: number): void {
+/** Forgets the user's oldest cancelled orders beyond the ones kept (each close calls it); answers them. */
+export function forgetOldClosed(s: OrderState, userId: number): Order[] {
   const own = s.byUser.get(userId) ?? []
   let over = own.filter((o) => o.order_status === 20).length - MAX_CLOSED_ORDERS
-  if (over <= 0) return
+  if (over <= 0) return []
+  const gone: Order[] = []
   s.byUser.set(userId, own.filter((o) => {
     if (over <= 0 || o.order_status !== 20) return true
     over--
     s.byId.delete(o.order_id)
+    gone.push(o)
     return false
   }))
+  return gone
 }
 
 /** Orders waiting for their payment one user may hold; a checkout past it is refused. */

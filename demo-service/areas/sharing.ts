@@ -17,7 +17,7 @@ import type { Answer } from '../types'
 import { drawnCode } from '../qrcodes'
 import { catalogueOf } from './goods'
 import { orderState } from './order'
-import { cancelRoute, closeOrder, extractQrcodeRoute, orderRecord, payRoute, receiptRoute, shipHolds } from './user.order'
+import { cancelRoute, closeOrder, extractQrcodeRoute, onForget, orderRecord, payRoute, receiptRoute, shipHolds } from './user.order'
 
 const HOUR = 3_600_000
 /** A group's time to fill its places. */
@@ -352,6 +352,9 @@ function listsRoute(ctx: HandlerContext): Answer {
   const rows = ordersOf(orderState(ctx.store), ctx.user).filter((o) => o.source === 'sharing' && filter(o, s)).map((o) => sharingOrderRecord(ctx, s, o))
   return pagedList(rows, ctx.params)
 }
+
+// a forgotten order takes its group-buy entry with it
+onForget.push((env, order) => area.state(env.store).orders.delete(order.order_id))
 
 // a group order waits for its group before the shop ships it
 shipHolds.push((env, order) => {

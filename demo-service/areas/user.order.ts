@@ -13,7 +13,7 @@ import { DELIVERY, findOrder, forgetOldClosed, ordersOf, refundOrder, stateText,
 import { addPoints } from '../wallet'
 import { catalogueOf } from './goods'
 import { orderState } from './order'
-import { closeTrades } from './sandbox'
+import { closeTrades, forgetTrades } from './sandbox'
 import { findShop } from './shop'
 import { releaseCoupon } from './user.coupon'
 import { returnSharpStock } from './sharp'
@@ -46,6 +46,9 @@ export interface UserOrderState {
 
 /** Orders the shop must not ship yet (a group order whose group has not succeeded). */
 export const shipHolds: Array<(env: AreaEnv, order: Order) => boolean> = []
+
+/** What other areas drop of an order the service forgets (a cancelled order beyond the ones kept). */
+export const onForget: Array<(env: AreaEnv, order: Order) => void> = []
 
 /** Whether an order has an after-sales request that is not refused (the refund area answers). */
 export const afterSales: { on: (env: AreaEnv, order: Order) => boolean } = { on: () => false }
@@ -112,7 +115,12 @@ export function closeOrder(env: AreaEnv, order: Order, why = '订单取消'): bo
   if (user && order.coupon_id) releaseCoupon(env, user, order.coupon_id)
   if (user && order.points_num > 0) addPoints(user, order.points_num, { scene: '退还', describe: `${why}：${order.order_no}` })
   refundOrder(env, order, order.pay_price, `${why}：${order.order_no}`)
-  forgetOldClosed(orderState(env.store), order.user_id)
+  for (const gone of forgetOldClosed(orderState(env.store), order.user_id)) {
+    forgetTrades(env, 'order', gone.order_id)
+    own.shipments.delete(gone.order_id)
+    own.codes.delete(gone.order_id)
+    for (const drop of onForget) drop(env, gone)
+  }
   return true
 }
 

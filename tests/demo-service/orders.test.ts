@@ -4,6 +4,7 @@ import { catalogueOf } from '../../demo-service/areas/goods'
 import { skuOf } from '../../demo-service/seed/records'
 import { orderState } from '../../demo-service/areas/order'
 import { MAX_CLOSED_ORDERS, ordersOf } from '../../demo-service/orders'
+import { area as sandboxArea } from '../../demo-service/areas/sandbox'
 import { demoSession, tinyPngFile } from '../support/demo'
 
 const SHIP = 30_000
@@ -90,6 +91,9 @@ describe('demo orders after the checkout', () => {
     expect(ids).not.toContain(cancelled[2])
     expect(ids).toContain(cancelled[3])
     expect((await me.call('user.order/detail', { order_id: String(cancelled[0]) }, { method: 'GET' })).code).toBe(0)
+    // their sandbox trades go with them
+    const trades = sandboxArea.state(demo.store).byThing
+    expect([trades.has(`order|${cancelled[2]}`), trades.has(`order|${cancelled[3]}`)]).toEqual([false, true])
   })
 
   it('gives every shipment a waybill number of its own courier', async () => {
