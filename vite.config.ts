@@ -46,5 +46,10 @@ export default defineConfig({
     manifest: true,
     chunkSizeWarningLimit: 600,
   },
-  server: { host: '127.0.0.1' },
+  // `npm run dev` forwards the service's calls to the demo service (`npm run demo` beside it);
+  // DEV_SERVICE names another address
+  server: {
+    host: '127.0.0.1',
+    proxy: { '/index.php': { target: process.env.DEV_SERVICE ?? 'http://127.0.0.1:8080' } },
+  },
 })

@@ -66,14 +66,18 @@ export function pageFiles(bundle: OutputBundle, entry: OutputChunk, routes: read
   return out
 }
 
-/** The script that adds the preloads of the page the app is about to open. */
+/**
+ * The script that adds the preloads of the page the app is about to open. The stylesheets are
+ * preloaded in CORS mode, as the app's loader then asks for them: another mode is a second download.
+ */
 export function preloadScript(files: Record<string, PageFiles>, options: Pick<FirstScreenOptions, 'loginPage' | 'fallback' | 'tokenKey'>): string {
   const data = JSON.stringify({ files, login: options.loginPage, fallback: options.fallback, key: options.tokenKey })
   return `(function(d){try{var t=localStorage.getItem(d.key),m=/^#\\/?([^?]*)/.exec(location.hash),`
     + `r=!t||t==='""'?d.login:m&&d.files[m[1]]?m[1]:d.fallback,f=d.files[r];if(!f)return;`
-    + `var add=function(rel,href,as){var l=document.createElement("link");l.rel=rel;l.href=href;if(as)l.setAttribute("as",as);document.head.appendChild(l);return l};`
-    + `f.js.forEach(function(h){add("modulepreload",h)});f.css.forEach(function(h){add("preload",h,"style")});`
-    + `f.img.forEach(function(p){var l=add("preload",p.href,"image");if(p.srcset){l.setAttribute("imagesrcset",p.srcset);l.setAttribute("imagesizes",p.sizes||"100vw")}if(p.type)l.setAttribute("type",p.type)})`
+    // a link fetches as it joins the document: every attribute is set before that
+    + `var add=function(rel,href,a){var l=document.createElement("link");l.rel=rel;for(var k in a)if(a[k])l.setAttribute(k,a[k]);l.href=href;document.head.appendChild(l)};`
+    + `f.js.forEach(function(h){add("modulepreload",h)});f.css.forEach(function(h){add("preload",h,{as:"style",crossorigin:"anonymous"})});`
+    + `f.img.forEach(function(p){add("preload",p.href,{as:"image",imagesrcset:p.srcset,imagesizes:p.srcset&&(p.sizes||"100vw"),type:p.type})})`
     + `}catch(e){}})(${data})`
 }
 

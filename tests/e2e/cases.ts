@@ -17,6 +17,7 @@ import { goodsCase } from './goods.e2e'
 import { feedJumpCase, homeJourney } from './home.e2e'
 import { hallDirectoryCase, hallFeedCase, hallPagesCase, templateHallsCase } from './halls.e2e'
 import { applyCase } from './apply.e2e'
+import { devServerCase, preloadCase } from './newcomer.e2e'
 import { screensCase } from './screens.e2e'
 import { accessibilityCase, zoomCase } from './accessibility.e2e'
 
@@ -145,6 +146,8 @@ const meMenus: E2eCase = {
 export const cases: E2eCase[] = [
   shellSmoke,
   firstStart,
+  preloadCase,
+  devServerCase,
   tabBar,
   meMenus,
   { name: 'account: register, log out, log in, change the password', run: ({ page, baseUrl, readSms }) => accountFlow(page, baseUrl, readSms) },

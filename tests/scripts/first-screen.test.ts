@@ -42,7 +42,7 @@ describe('the preload script', () => {
     'pages/index/index': { js: ['assets/index-page.js'], css: [], img: [] },
   }
   const script = preloadScript(files, { loginPage: 'pages/login/login', fallback: 'pages/index/index', tokenKey: 'cheyu:token' })
-  const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.getAttribute('as') ? ` as ${l.getAttribute('as')}` : ''}`)
+  const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.getAttribute('as') ? ` as ${l.getAttribute('as')}` : ''}${l.hasAttribute('crossorigin') ? ' crossorigin' : ''}`)
 
   afterEach(() => {
     document.head.innerHTML = ''
@@ -51,8 +51,8 @@ describe('the preload script', () => {
   })
 
   it.each([
-    ['no login stored', null, '#/pages/user/user', ['modulepreload assets/login.js', 'preload assets/login.css as style', 'preload static/p-750.webp as image']],
-    ['an emptied login', '""', '', ['modulepreload assets/login.js', 'preload assets/login.css as style', 'preload static/p-750.webp as image']],
+    ['no login stored', null, '#/pages/user/user', ['modulepreload assets/login.js', 'preload assets/login.css as style crossorigin', 'preload static/p-750.webp as image']],
+    ['an emptied login', '""', '', ['modulepreload assets/login.js', 'preload assets/login.css as style crossorigin', 'preload static/p-750.webp as image']],
     ['a login, the address naming a known page', '"t0k"', '#/pages/user/user?from=bar', ['modulepreload assets/user.js']],
     ['a login, no address', '"t0k"', '', ['modulepreload assets/index-page.js']],
     ['a login, the address naming another page', '"t0k"', '#/pages/address/index', ['modulepreload assets/index-page.js']],
