@@ -297,7 +297,7 @@ describe('all-goods and category tabs', () => {
     await app.flush()
     expect(allCalls(app, 'district').slice(before).map((c) => c.data.search)).toEqual(['茶叶'])
     await answerGoods(app, 'district', page([], 1), page([], 1))
-    expect(app.find('.hall__empty')).not.toBeNull()
+    expect(app.find('.hall__empty')!.textContent).toBe('暂无商品')
 
     await app.tap('宝贝分类')
     expect(allCalls(app, 'district').at(-1)!.data).toMatchObject({ sortType: 'sales', search: '', category_id: 0 })
@@ -324,11 +324,15 @@ describe('all-goods and category tabs', () => {
     expect(app.find<HTMLInputElement>('.particulars__input')!.value).toBe('柠檬')
   })
 
-  it('shows an empty picture for a hall without categories', async () => {
+  it('says in words that a hall has no categories, and that a goods section is empty', async () => {
     const app = await opened('district')
     await app.answer('Category/appGoods', ok({ barList: [] }))
+    await answerGoods(app, 'district', page([], 1), page([], 1))
+    await app.tap(app.findAll('.hall__section')[1]!)
+    await answerGoods(app, 'district', page([], 1), page([], 1))
+    expect(app.find('.hall__empty')!.textContent).toBe('暂无商品')
     await app.tap('宝贝分类')
-    expect(app.find('.hall__categories .hall__empty')).not.toBeNull()
+    expect(app.find('.hall__categories .hall__empty')!.textContent).toBe('暂无分类')
     expect(app.find('.menu-scroll-view')).toBeNull()
   })
 })

@@ -92,7 +92,10 @@ describe('order list', () => {
 
     it('offers "去开团" on an empty list and "售后" beside the tabs', async () => {
       const app = await openList(url, 'sharing.order', [])
-      expect(app.byText('去开团')).toBeTruthy()
+      await app.tap('去开团')
+      // the group-buy hall of the route is not built: the tap says where groups start instead of opening nothing
+      expect(app.route).toBe('pages/sharing/order/index')
+      expect(app.platform.toasts.map((t) => t.title)).toEqual(['请从拼团商品页发起拼团'])
       await app.tap('售后')
       expect(app.route).toBe('pages/order/refund/index')
     })

@@ -50,6 +50,12 @@ describe('pages/user/collection/collection', () => {
     expect(app.find('.collection__footer') !== null).toBe(footer)
   })
 
+  it('says in words that there are no favourites', async () => {
+    const app = await openPage('pages/user/collection/collection', { storage: LOGGED_IN })
+    await app.answer('user.Collection/index', ok({ list: { data: [], total: 0, per_page: 10, last_page: 1 } }))
+    expect(app.text()).toContain('亲，暂无收藏的商品哦')
+  })
+
   it('asks page 2 of two once', async () => {
     const app = await favourites(answer(range(1, 10), 2))
     await app.reachBottom()
