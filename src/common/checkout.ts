@@ -15,6 +15,7 @@ import { messageText, showError } from '../client/dialogs'
 import { refusalText, type CompletionResult, type Envelope, type Params } from '../client/request'
 import type { CartLine } from '../api/cart'
 import { DeliveryTypeEnum, deliveryTypeList } from './deliveryType'
+import { yuan } from './money'
 import { PayTypeEnum } from './payType'
 import { dispatchPayment, type PaymentCaller } from './paymentDispatch'
 import type { Callbacks, Id, PaymentAnswer } from '../api/call'
@@ -133,7 +134,7 @@ export function checkoutPage(page: CheckoutPage) {
       },
       couponText(): string {
         if (!this.coupon_list.length) return '无优惠券可用'
-        return Number(this.coupon_id) > 0 ? `-￥${this.coupon_money}` : `有${this.coupon_list.length}张优惠券可用`
+        return Number(this.coupon_id) > 0 ? `-￥${yuan(this.coupon_money)}` : `有${this.coupon_list.length}张优惠券可用`
       },
       /** Whether the preview holds an address to deliver to; a page may ask for more than a record. */
       hasAddress(): boolean {
@@ -141,7 +142,7 @@ export function checkoutPage(page: CheckoutPage) {
       },
       expressText(): string {
         if (!this.hasAddress) return '请先选择配送地址'
-        return this.intra_region ? `+￥${this.express_price}` : '不在配送范围'
+        return this.intra_region ? `+￥${yuan(this.express_price)}` : '不在配送范围'
       },
     },
     onLoad(query: PageQuery) {

@@ -1,5 +1,6 @@
 // Amounts the app works out itself (cart totals, hall subtotals) are summed in whole cents, so
-// that 0.1 + 0.2 style errors never reach the screen; the service's own amounts are shown as sent.
+// that 0.1 + 0.2 style errors never reach the screen; the service's own amounts are shown as sent,
+// through `yuan`, which never prints what is not an amount.
 
 /** Cents from a price in yuan as a number or decimal text; anything else counts as 0. */
 export function toCents(value: unknown): number {
@@ -28,7 +29,25 @@ export function lineCents(price: unknown, count: unknown): number {
 
 /** A signed amount of an account log as shown: "+" before a gain, anything else as sent. */
 export function signedAmount(value: unknown): { text: string; gain: boolean } {
-  const raw = value === null || value === undefined ? '' : String(value)
+  const raw = yuan(value, '')
   const gain = Number(raw) > 0
   return { text: gain ? `+${raw}` : raw, gain }
+}
+
+/** What an amount that is not a number shows: no figure at all rather than "abc" or a false 0. */
+export const NO_AMOUNT = '--'
+
+const AMOUNT = /^-?\d+(?:\.\d+)?$/
+
+/**
+ * A service amount as the screen shows it: a number or a decimal text as sent (blanks trimmed);
+ * anything else (a word, an object, NaN) as `NO_AMOUNT`. `absent` is shown for a field the
+ * answer does not hold (undefined, null or the empty text).
+ */
+export function yuan(value: unknown, absent: string = NO_AMOUNT): string {
+  if (value === undefined || value === null || value === '') return absent
+  if (typeof value === 'number') return Number.isFinite(value) ? String(value) : NO_AMOUNT
+  if (typeof value !== 'string') return NO_AMOUNT
+  const text = value.trim()
+  return AMOUNT.test(text) ? text : NO_AMOUNT
 }
