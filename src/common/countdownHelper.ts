@@ -1,9 +1,9 @@
 // Countdown lists: a page (or a component in one) keeps a list of entries, each with the end
 // instant it counts to; once a second every entry gets the hours, minutes and seconds left.
-// One chain of ticks per holder and list name; it ends once its page has closed or the holder
-// has been unmounted.
+// One chain of ticks per holder and list name, on the kit's tick; it ends once its page has
+// closed or the holder has been unmounted.
 import type { ComponentPublicInstance } from 'vue'
-import { pageOpen } from '@/kit'
+import { everySecond } from '../kit'
 import { format_date } from './util'
 
 export interface TimeLeft {
@@ -21,7 +21,6 @@ export interface CountdownEntry {
 
 export type Clock = () => number
 
-export const TICK_MS = 1000
 const ZERO: TimeLeft = { hou: '00', min: '00', sec: '00' }
 
 /** Two digits at least: 9 -> "09", 125 -> "125". */
@@ -49,12 +48,8 @@ export function countdownEntries(dates: readonly unknown[], now: Clock = Date.no
 
 type Holder = ComponentPublicInstance
 
-// the names whose chain runs, per holder
-const running = new WeakMap<Holder, Map<string, ReturnType<typeof setTimeout>>>()
-
-function alive(vm: Holder): boolean {
-  return !vm.$.isUnmounted && pageOpen(vm)
-}
+// the names whose chain runs, per holder, with the stop of each
+const running = new WeakMap<Holder, Map<string, () => void>>()
 
 function recount(vm: Holder, name: string, now: Clock): void {
   const data = vm as unknown as Record<string, unknown>
@@ -72,22 +67,13 @@ export function onSetTimeList(vm: Holder, name: string, now: Clock = Date.now): 
   if (!chains) running.set(vm, (chains = new Map()))
   recount(vm, name, now)
   if (chains.has(name)) return
-  const tick = () => {
-    if (!alive(vm)) {
-      chains.delete(name)
-      return
-    }
-    recount(vm, name, now)
-    chains.set(name, setTimeout(tick, TICK_MS))
-  }
-  chains.set(name, setTimeout(tick, TICK_MS))
+  chains.set(name, everySecond(() => recount(vm, name, now), vm, () => chains.delete(name)))
 }
 
 /** Ends the chain of a list (a holder that no longer shows it). */
 export function stopTimeList(vm: Holder, name: string): void {
   const chains = running.get(vm)
-  const timer = chains?.get(name)
-  if (timer !== undefined) clearTimeout(timer)
+  chains?.get(name)?.()
   chains?.delete(name)
 }
 

@@ -1,8 +1,25 @@
-// Seconds left until an end time, on a clock that tests and the service's time can replace.
+// Seconds left until an end time, on a clock that tests and the service's time can replace, and
+// the one tick of every countdown of the app.
 import { reactive } from 'vue'
 import { pageOpen, type PageVm } from './page'
 
 export const TICK_MS = 1000
+
+/**
+ * Runs `tick` once a second until the returned stop is called, or until `owner` (a page, or a
+ * component in one) has closed or been unmounted; then `onGone` runs instead of the tick.
+ */
+export function everySecond(tick: () => void, owner?: PageVm, onGone?: () => void): () => void {
+  const timer = setInterval(() => {
+    if (owner && (owner.$.isUnmounted || !pageOpen(owner))) {
+      clearInterval(timer)
+      onGone?.()
+      return
+    }
+    tick()
+  }, TICK_MS)
+  return () => clearInterval(timer)
+}
 
 export interface Countdown {
   /** Whole seconds left, rounded up; 0 once the end time has passed. */
@@ -30,7 +47,7 @@ export function secondsLeft(endAt: number, now: number): number {
 
 export function countdown(options: CountdownOptions = {}): Countdown {
   const now = options.now ?? (() => Date.now())
-  let timer: ReturnType<typeof setInterval> | null = null
+  let stopTicks: (() => void) | null = null
   let end = 0
 
   const cd = reactive({
@@ -42,7 +59,10 @@ export function countdown(options: CountdownOptions = {}): Countdown {
       cd.left = secondsLeft(end, now())
       if (cd.left <= 0) return finish()
       cd.running = true
-      timer = setInterval(tick, TICK_MS)
+      stopTicks = everySecond(tick, options.owner, () => {
+        stopTicks = null
+        cd.running = false
+      })
     },
     startFor: (seconds: number) => cd.start(now() + seconds * 1000),
     stop: () => {
@@ -52,8 +72,8 @@ export function countdown(options: CountdownOptions = {}): Countdown {
   }) as Countdown
 
   function clear(): void {
-    if (timer !== null) clearInterval(timer)
-    timer = null
+    stopTicks?.()
+    stopTicks = null
   }
 
   function finish(): void {
@@ -64,7 +84,6 @@ export function countdown(options: CountdownOptions = {}): Countdown {
   }
 
   function tick(): void {
-    if (options.owner && !pageOpen(options.owner)) return cd.stop()
     cd.left = secondsLeft(end, now())
     if (cd.left <= 0) finish()
   }

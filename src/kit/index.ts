@@ -2,6 +2,6 @@
 export { entryOf, pageOpen, inFront, backIfInFront, handBack, ifOpen, stopRefreshing, setPageTitle, type PageVm } from './page'
 export { submitOnce } from './submit'
 export { pagedList, readListPage, type PagedList, type PagedListOptions, type ListStatus, type ListPage, type PageLoader } from './pagedList'
-export { countdown, secondsLeft, TICK_MS, type Countdown, type CountdownOptions } from './countdown'
+export { countdown, everySecond, secondsLeft, TICK_MS, type Countdown, type CountdownOptions } from './countdown'
 export { firstLoad, type FirstLoad, type LoadStatus } from './firstLoad'
 export { readForm, checkForm, isPhone, toast, type CheckRule, type PhoneRule } from './form'

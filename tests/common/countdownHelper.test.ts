@@ -40,7 +40,7 @@ describe('the chain of a countdown list', () => {
   /** A page to hold lists: any open page of the app serves. */
   async function holder(): Promise<{ app: AppDriver; vm: Record<string, unknown> & Parameters<typeof onSetTimeList>[0] }> {
     const app = await openPage('pages/bargain/goods/index?active_id=1')
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     now = START
     return { app, vm: app.vm() as never }
   }
@@ -76,7 +76,7 @@ describe('the chain of a countdown list', () => {
     onSetTimeList(vm, 'list', clock)
     vi.useRealTimers()
     await app.back()
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] })
     // a list started on a closed page is counted once, and its first tick arms no other
     onSetTimeList(vm, 'other', clock)
     vi.advanceTimersByTime(1_000)

@@ -52,7 +52,7 @@ describe('the bargain hall', () => {
   })
 
   it('opens on my bargains with tab 1: a countdown per running row, the end of the finished ones', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW })
     const app = await openPage('pages/bargain/index/index?tab=1')
     expect(app.platform.pending('bargain.active/lists')).toHaveLength(0)
     await app.answer('bargain.task/lists', myAnswer([
@@ -74,7 +74,7 @@ describe('the bargain hall', () => {
   })
 
   it('keeps one countdown per row through further pages, tab changes and a late page', async () => {
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'Date'], now: NOW })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'], now: NOW })
     const app = await openPage('pages/bargain/index/index?tab=1')
     await app.answer('bargain.task/lists', myAnswer([task(1, 10_000), task(2, 20_000)], 2))
     await scrollToEnd(app)
