@@ -28,7 +28,8 @@ export const loginForm = defineComponent({
   data() {
     return {
       phoneno: '',
-      /** The password typed; it lives only in the page. */
+      /** The password typed (the form names its field "yzm", which on the registration forms is
+       * the SMS code); it lives only in the page. */
       yzm: '',
       /** Set while a login request is under way, so one tap sends one request. */
       submitting: false,
@@ -40,11 +41,11 @@ export const loginForm = defineComponent({
     formSubmit(): void {
       if (this.submitting) return
       const pn = this.phoneno
-      const yzm = this.yzm
-      if (!checkForm({ pn, yzm }, LOGIN_RULES)) return
+      const password = this.yzm
+      if (!checkForm({ pn, yzm: password }, LOGIN_RULES)) return
       rememberPhone(pn)
       // a shopper who went back before the answer came is not logged in
-      submitOnce(this, 'submitting', accountApi.passportLogin, { mobile: pn, password: yzm }, (res) => {
+      submitOnce(this, 'submitting', accountApi.passportLogin, { mobile: pn, password }, (res) => {
         if (Number(res.data?.user_id) > 0) loginSuccess(res.data, pn, () => common.showSuccess(res.msg))
         else common.showError('您输入的密码不正确！')
       })
