@@ -268,9 +268,9 @@ export function stateText(order: Order): string {
   return '已完成'
 }
 
-/** The 'me' tab's order counts, from the orders themselves. */
+/** The 'me' tab's order counts, from the orders themselves: those of the order list its entries open (group-buy orders have a list of their own). */
 export function countOrders(s: OrderState, user: DemoUser): { payment: number; delivery: number; received: number; comment: number; refund: number } {
-  const mine = ordersOf(s, user).filter((o) => o.order_status === 10 || o.order_status === 30)
+  const mine = ordersOf(s, user).filter((o) => o.source !== 'sharing' && (o.order_status === 10 || o.order_status === 30))
   return {
     payment: mine.filter((o) => o.order_status === 10 && o.pay_status === 10).length,
     delivery: mine.filter((o) => o.order_status === 10 && o.pay_status === 20 && o.delivery_status === 10).length,

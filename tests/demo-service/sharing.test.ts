@@ -61,9 +61,10 @@ describe('demo group buy', () => {
     const list = await b.call('sharing.order/lists', { dataType: 'all' }, { method: 'GET' })
     const row = (list.data as { list: { data: Array<Record<string, unknown>> } }).list.data[0]!
     expect(row).toMatchObject({ order_type: { value: 20 }, active_id: nearlyFull.active_id, active: { status: { value: 20 } } })
-    // group-buy orders stay out of the ordinary order list
+    // group-buy orders stay out of the ordinary order list, and out of the 'me' tab's counts that open it
     const ordinary = await b.call('user.order/lists', { dataType: 'all' }, { method: 'GET' })
     expect((ordinary.data as { list: { total: number } }).list.total).toBe(0)
+    expect((await b.call('user.index/detail', {}, { method: 'GET' })).data).toMatchObject({ orderCount: { payment: 0, delivery: 0, received: 0 } })
   })
 
   it('fails a group whose time runs out and refunds its paid members to the balance', async () => {
