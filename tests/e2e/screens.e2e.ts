@@ -194,6 +194,40 @@ async function checkDirectory(page: Page, baseUrl: string, width: number, shot: 
   await longest.scrollIntoViewIfNeeded()
   await expectNoFaults(page, `the directory at ${width} px`, { whole: '.category__cell, .category__cell-name', apart: ['.category__cell'], grid: '.category__cell' })
   await shot(`screens-directory-${width}`)
+
+  await frame.locator('.category__filter').click()
+  await checkRegionPicker(page, `the directory's filter at ${width} px`, shot, `screens-region-filter-${width}`)
+}
+
+/** An open region picker: long names fit their columns, and nothing shows the library's default blue. */
+async function checkRegionPicker(page: Page, where: string, shot: Shot, name: string): Promise<void> {
+  const column = page.locator('.van-picker-column').first()
+  await column.waitFor({ state: 'visible', timeout: 10000 })
+  await column.locator('.van-picker-column__item', { hasText: '广西壮族自治区' }).first().dispatchEvent('click')
+  await page.waitForTimeout(600)
+  const picker = await page.evaluate(() => {
+    const items = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].filter((i) => i.getClientRects().length)
+    const cut = items.filter((i) => {
+      const text = i.firstElementChild as HTMLElement | null ?? i
+      return text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1 || i.scrollWidth > i.clientWidth + 1
+    }).map((i) => i.textContent?.trim())
+    const blue = [...document.querySelectorAll<HTMLElement>('.van-popup *')].filter((el) => el.getClientRects().length)
+      .filter((el) => ['color', 'backgroundColor', 'borderTopColor'].some((k) => getComputedStyle(el)[k as 'color'] === 'rgb(25, 137, 250)'))
+      .map((el) => `${el.className} "${el.textContent?.trim().slice(0, 8)}"`)
+    return { cut, blue }
+  })
+  expectTrue(picker.cut.length === 0, `${where}: the region picker cuts ${picker.cut.join(', ')}`)
+  expectTrue(picker.blue.length === 0, `${where}: the region picker shows the library's blue on ${picker.blue.join(', ')}`)
+  await shot(name)
+  await page.locator('.van-picker__cancel').click()
+}
+
+/** The address form's three-column region picker, where 广西壮族自治区 has a third of the width. */
+async function checkAddressPicker(page: Page, baseUrl: string, width: number, shot: Shot): Promise<void> {
+  await open(page, baseUrl, 'pages/address/create')
+  await page.locator(`${FRONT} .address-form__region`).click()
+  await page.locator('.van-picker-column').nth(2).waitFor({ state: 'visible', timeout: 10000 })
+  await checkRegionPicker(page, `the address form at ${width} px`, shot, `screens-region-picker-${width}`)
 }
 
 /** The five hall pages, each opened first as a shared link opens it. */
@@ -255,6 +289,38 @@ async function checkShortcut(page: Page, baseUrl: string, address: string, width
   }
 }
 
+/** The words of the toast on screen, line by line. */
+async function toastLines(page: Page): Promise<string[]> {
+  const text = page.locator('.van-toast__text:visible').first()
+  await text.waitFor({ timeout: 10000 })
+  return text.evaluate((el) => {
+    const lines: Array<{ top: number; text: string }> = []
+    const node = el.firstChild!
+    for (let i = 0; i < (node.textContent ?? '').length; i++) {
+      const range = document.createRange()
+      range.setStart(node, i)
+      range.setEnd(node, i + 1)
+      const top = Math.round(range.getBoundingClientRect().top)
+      const line = lines.find((l) => Math.abs(l.top - top) < 4)
+      if (line) line.text += node.textContent![i]
+      else lines.push({ top, text: node.textContent![i]! })
+    }
+    return lines.map((l) => l.text)
+  })
+}
+
+/** "加入购物车成功" from the goods page fits one line of its toast. */
+async function checkToast(page: Page, baseUrl: string, goodsId: number, width: number, shot: Shot): Promise<void> {
+  await open(page, baseUrl, `pages/goods/index?goods_id=${goodsId}`)
+  await page.locator(`${FRONT} .goods__foot-cart`).click()
+  await page.locator(`${FRONT} .goods__trade-cart`).click()
+  const lines = await toastLines(page)
+  expectTrue(lines.length === 1 && lines[0] === '加入购物车成功', `the toast at ${width} px reads ${lines.join(' / ')}`)
+  // past its opening fade
+  await page.waitForTimeout(400)
+  await shot(`screens-toast-${width}`)
+}
+
 export const screensCase: E2eCase = {
   name: 'screens: bottom bars stay at the bottom, grids and titles are not clipped or covered (320 and 375 px)',
   async run({ page, baseUrl, service, shot }) {
@@ -275,6 +341,8 @@ export const screensCase: E2eCase = {
       await shot(`screens-bar-scrolled-${phone.width}`)
       await checkHome(page, baseUrl, phone.width, shot)
       await checkDirectory(page, baseUrl, phone.width, shot)
+      await checkAddressPicker(page, baseUrl, phone.width, shot)
+      await checkToast(page, baseUrl, [...catalogueOf(service.store).goods.keys()][0]!, phone.width, shot)
       for (const address of bars.filter((b) => /^pages\/(sharing\/goods|sharp\/goods)/.test(b)).concat('pages/sharing/active/index?active_id=1')) {
         await checkShortcut(page, baseUrl, address, phone.width)
       }
