@@ -14,7 +14,7 @@ const ACCOUNT_PAGES = [
   'pages/dealer/index/index', 'pages/dealer/team/team', 'pages/dealer/withdraw/list/list', 'pages/dealer/withdraw/apply/apply',
   'pages/message/message', 'pages/sharing/order/index', 'pages/user/check/details', 'pages/user/password/password',
   'pages/user/kefu/nav2?link_id=10497&commonkey=1_10497_1', 'pages/sharing/checkout/index?order_type=10&goods_id=1&goods_num=1&goods_sku_id=0',
-  'pages/flow/checkout?order_type=buyNow&goods_id=1&goods_num=1&goods_sku_id=0',
+  'pages/flow/checkout?order_type=buyNow&goods_id=1&goods_num=1&goods_sku_id=0', 'pages/dealer/qrcode/qrcode', 'pages/user/recharge/recharge',
 ]
 
 const loginControl = (app: AppDriver) => app.find('.load-state__login, .load-more--login')
