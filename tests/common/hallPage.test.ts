@@ -136,6 +136,21 @@ describe('hall page loading', () => {
     expect(app.text()).not.toContain('展馆信息加载失败')
   })
 
+  it('holds the sub-hall grid\'s place until the province answers, and gives it up when the answer fails', async () => {
+    const held = (app: AppDriver) => app.findAll('.sub-halls[aria-hidden="true"] .sub-halls__cell').length
+    const app = await opened('province')
+    expect(held(app)).toBe(10)
+    await app.answer('Exhibition/Province', ok({ province: PROVINCE, list: [{ id: 450100, name: '南宁市', shortname: '南宁' }] }))
+    expect(held(app)).toBe(0)
+    expect(app.findAll('.sub-halls__cell').map((c) => c.textContent?.trim())).toEqual(['南宁市'])
+
+    const failed = await opened('province')
+    await failed.answer('Exhibition/Province', refused('展馆不存在'))
+    await failed.closeModal()
+    expect(held(failed)).toBe(0)
+    expect(failed.text()).toContain('展馆信息加载失败')
+  })
+
   it('stops its first-load wait when the page closes before it ends', async () => {
     const app = await openPage('pages/category/categorylist', LOGGED_IN)
     const { navigateTo } = await import('../../src/shell')

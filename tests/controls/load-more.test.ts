@@ -23,5 +23,16 @@ describe('load-more footer', () => {
     expect(mount(LoadMore, { props: { status: 'end', texts: { end: '亲, 没有更多了' } } }).text()).toBe('亲, 没有更多了')
     expect(mount(LoadMore, { props: { status: '' } }).text()).toBe('')
   })
-})
 
+  it('gives way to a new footer under the first page, then keeps that one for later pages', async () => {
+    // a footer the first page pushes down would shift in view; a new one does not
+    const footer = mount(LoadMore, { props: { status: 'loading' } })
+    const first = footer.find('.load-more').element
+    await footer.setProps({ status: 'more' })
+    const under = footer.find('.load-more').element
+    expect(under).not.toBe(first)
+    await footer.setProps({ status: 'loading' })
+    await footer.setProps({ status: 'end' })
+    expect(footer.find('.load-more').element).toBe(under)
+  })
+})
