@@ -49,7 +49,8 @@ function queries(service: DemoService, refundId: number, flashSale: string): Rec
     'pages/sharing/goods': 'goods_id=1',
     'pages/sharing/goods/index': 'goods_id=1',
     'pages/sharing/active/index': 'active_id=1',
-    'pages/sharing/checkout/index': 'order_type=20&goods_id=1&goods_num=1&goods_sku_id=0',
+    // a group-buy goods with a spec of its own: a made-up spec is refused, as it should be
+    'pages/sharing/checkout/index': `order_type=20&goods_id=1&goods_num=1&goods_sku_id=${catalogueOf(store).goods.get(1)?.skus[0]?.spec_sku_id ?? 0}`,
     'pages/flow/checkout': `order_type=buyNow&goods_id=${first.goods_id}&goods_num=1&goods_sku_id=${first.skus[0]!.spec_sku_id}`,
     'pages/order/detail': `order_id=${order?.order_id ?? 1}`,
     'pages/sharp/goods/index': flashSale,
