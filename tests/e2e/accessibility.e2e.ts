@@ -180,3 +180,62 @@ export const zoomCase: E2eCase = {
     }
   },
 }
+
+/**
+ * Controls on the page in front whose hit area is under 40x40 px. Each is scrolled to the middle
+ * of the screen; from its centre, taps step outwards along both axes while they still land on it
+ * (not on a neighbour): the reach both ways must add up to 40 px.
+ */
+async function smallTargets(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const frame = [...document.querySelectorAll<HTMLElement>('.page-frame')].filter((f) => f.style.display !== 'none').pop()
+    if (!frame) return ['no page in front']
+    const controls = [...frame.querySelectorAll<HTMLElement>('button, a[href], input:not([type=hidden]), textarea, [role=button], [role=link], [role=tab], [role=checkbox], .van-checkbox, [tabindex="0"]')]
+      .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden=true]') && !el.matches('[readonly], [tabindex="-1"]')
+        && !(el.parentElement?.closest('button, a[href], [role=button], [role=link], .van-checkbox') && !el.matches('input')))
+    const small: string[] = []
+    for (const el of controls) {
+      el.scrollIntoView({ block: 'center', inline: 'center' })
+      // a tap on a field's label lands in the field
+      const target = el.closest('label') ?? el
+      const box = el.getBoundingClientRect()
+      const cx = box.left + box.width / 2
+      const cy = box.top + box.height / 2
+      // steps outwards along each half-axis while the tap still lands on the control; the screen's
+      // edge ends the reach, since a tap beyond it lands nowhere (arrow functions here stay unnamed:
+      // the test runner's compiler would wrap named ones in a helper the page does not have)
+      const [left, right, up, down] = [[-1, 0], [1, 0], [0, -1], [0, 1]].map(([dx, dy]) => {
+        let step = 0
+        for (; step < 40; step++) {
+          const x = cx + dx! * (step + 1)
+          const y = cy + dy! * (step + 1)
+          if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) continue
+          const hit = document.elementFromPoint(x, y)
+          if (!hit || !target.contains(hit)) break
+        }
+        return step
+      }) as [number, number, number, number]
+      const wide = left + right + 1
+      const high = up + down + 1
+      if (wide < 40 || high < 40) {
+        const name = (el.getAttribute('aria-label') || el.textContent || el.className).trim().slice(0, 16)
+        small.push(`${el.tagName.toLowerCase()}.${String(el.className).split(' ')[0]} "${name}" drawn ${Math.round(box.width)}x${Math.round(box.height)}, taken ${wide}x${high}`)
+      }
+    }
+    return small
+  })
+}
+
+export const tapTargetCase: E2eCase = {
+  name: 'accessibility: every control of the key pages takes a tap of 40x40 px',
+  async run({ page, baseUrl, service }) {
+    const tokens = await loginsFor(service, '13766661113')
+    const report: string[] = []
+    for (const key of keyPages(service)) {
+      await openAs(page, baseUrl, key, tokens)
+      const small = await smallTargets(page)
+      if (small.length) report.push(`${key.route}:\n    ${[...new Set(small)].join('\n    ')}`)
+    }
+    expectTrue(report.length === 0, `controls with a hit area under 40x40 px:\n${report.join('\n')}`)
+  },
+}

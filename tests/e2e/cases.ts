@@ -19,7 +19,7 @@ import { hallDirectoryCase, hallFeedCase, hallPagesCase, templateHallsCase } fro
 import { applyCase } from './apply.e2e'
 import { devServerCase, preloadCase } from './newcomer.e2e'
 import { screensCase } from './screens.e2e'
-import { accessibilityCase, zoomCase } from './accessibility.e2e'
+import { accessibilityCase, tapTargetCase, zoomCase } from './accessibility.e2e'
 
 /** Waits until the page on top of the stack is `route`. */
 export async function onPage(page: Page, route: string, timeout = 10000): Promise<void> {
@@ -170,6 +170,7 @@ export const cases: E2eCase[] = [
   screensCase,
   accessibilityCase,
   zoomCase,
+  tapTargetCase,
   staleTokenCase,
   failuresCase,
   ...walletCases,
