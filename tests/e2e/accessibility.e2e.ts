@@ -26,12 +26,11 @@ const ALLOWED_COLOURS: ReadonlyArray<[string, string]> = [
 
 interface Finding { id: string; impact: string; help: string; nodes: Array<{ target: string; html: string; colours?: [string, string] }> }
 
-async function axeFindings(page: Page): Promise<Finding[]> {
-  // evaluated, not added as a script tag: the app's content policy refuses inline scripts
-  await page.evaluate(axeSource)
-  return page.evaluate(async () => {
+/** One axe run over the document: all rules, or only those named. */
+async function axeRun(page: Page, only?: string[]): Promise<Finding[]> {
+  return page.evaluate(async (rules) => {
     const axe = (window as unknown as { axe: { run(ctx: unknown, opts: unknown): Promise<{ violations: Array<{ id: string; impact: string; help: string; nodes: Array<{ target: unknown[]; html: string; any: Array<{ data?: { fgColor?: string; bgColor?: string } }> }> }> }> } }).axe
-    const result = await axe.run(document, { resultTypes: ['violations'] })
+    const result = await axe.run(document, { resultTypes: ['violations'], ...(rules ? { runOnly: { type: 'rule', values: rules } } : {}) })
     return result.violations.map((v) => ({
       id: v.id,
       impact: v.impact,
@@ -41,7 +40,33 @@ async function axeFindings(page: Page): Promise<Finding[]> {
         return { target: n.target.join(' '), html: n.html.slice(0, 120), colours: data ? [data.fgColor!, data.bgColor!] as [string, string] : undefined }
       }),
     }))
-  })
+  }, only)
+}
+
+/**
+ * axe over the page in front. Contrast is only judged on what is on screen, so the page is also
+ * scrolled down a screen at a time (up to five) and judged again.
+ */
+async function axeFindings(page: Page): Promise<Finding[]> {
+  // evaluated, not added as a script tag: the app's content policy refuses inline scripts
+  await page.evaluate(axeSource)
+  const found = await axeRun(page)
+  const body = page.locator('.page-frame:visible .page-body').last()
+  for (let screen = 1; screen <= 5; screen++) {
+    const moved = await body.evaluate((el, n) => {
+      const before = el.scrollTop
+      el.scrollTo(0, el.clientHeight * n)
+      return el.scrollTop !== before
+    }, screen)
+    if (!moved) break
+    await page.waitForTimeout(300)
+    for (const more of await axeRun(page, ['color-contrast'])) {
+      const same = found.find((f) => f.id === more.id)
+      if (!same) found.push(more)
+      else same.nodes.push(...more.nodes.filter((n) => !same.nodes.some((m) => m.target === n.target)))
+    }
+  }
+  return found
 }
 
 /** What is left of the critical and serious findings once the prescribed colours are set aside. */
