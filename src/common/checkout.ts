@@ -117,6 +117,8 @@ export function checkoutPage(page: CheckoutPage) {
         load: firstLoad(),
         /** Why the service would not preview this order ('' for a failure it did not explain). */
         previewRefusal: '',
+        /** The newest preview failed: the amounts shown are of earlier choices than those a submit sends. */
+        previewFailed: false,
         DeliveryTypeEnum,
         deliveryTypeList,
         payRows: [PayTypeEnum.WECHAT, PayTypeEnum.BALANCE],
@@ -184,6 +186,7 @@ export function checkoutPage(page: CheckoutPage) {
         }
         const mine = ++this.previewSeq
         platform.showLoading({ title: '加载中...', mask: false })
+        let answered = false
         this.load.run((ok, done) => order.preview({ ...order.fields, ...this.choiceFields() }, (res) => {
           if (mine !== this.previewSeq || !pageOpen(this)) return
           if (Number(res.code) !== 1) {
@@ -192,13 +195,16 @@ export function checkoutPage(page: CheckoutPage) {
             return
           }
           if (!ok()) return
+          answered = true
           this.previewRefusal = ''
+          this.previewFailed = false
           this.takePreview(res.data ?? {})
         }, undefined, (res: CompletionResult) => {
           if (mine !== this.previewSeq) return
           platform.hideLoading()
           const refusal = refusalText(res)
           if (refusal !== null) this.previewRefusal = refusal
+          if (!answered) this.previewFailed = true
           done(res)
         }))
       },
@@ -280,6 +286,11 @@ export function checkoutPage(page: CheckoutPage) {
         if (this.disabled || !order || this.load.status !== 'ready') return
         if (this.placed) {
           showError(page.placedText, () => this.redirectToOrderIndex())
+          return
+        }
+        if (this.previewFailed) {
+          // the service would charge for the new choices, not for the amounts on screen
+          showError('订单金额未能更新，请重新加载后再提交', () => this.getOrderData())
           return
         }
         if (!this.verify()) return

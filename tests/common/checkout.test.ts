@@ -129,6 +129,22 @@ describe('checkout core: no preview, no order', () => {
     },
   )
 
+  it.each(PAGES)('$name: after a later preview failed, submits nothing for amounts the screen does not show, and previews again', async (page) => {
+    const app = await openPage(page.url)
+    await app.answer(page.path, ok(preview()))
+    await app.tap('上门自提')
+    await app.answer(page.path, '<html>500</html>', 500)
+    // still the express order on screen, while a submit would send the pickup
+    await app.tap('提交订单')
+    expect(app.modal().content).toBe('订单金额未能更新，请重新加载后再提交')
+    expect(sentBy(app, page.path, 'POST')).toEqual([])
+    await app.closeModal()
+    expect(sentBy(app, page.path, 'GET')).toHaveLength(3)
+    await app.answer(page.path, ok(preview()))
+    await app.tap('提交订单')
+    expect(sentBy(app, page.path, 'POST')).toHaveLength(1)
+  })
+
   it.each(PAGES)('$name refused by the service: shows the refusal and a way back to the page it came from', async (page) => {
     const app = await openPage('pages/shequ/shequ')
     navigateTo(`/${page.url}`)
