@@ -321,6 +321,35 @@ async function checkToast(page: Page, baseUrl: string, goodsId: number, width: n
   await shot(`screens-toast-${width}`)
 }
 
+/** The 入驻申请 upload boxes share one width; 积分明细's panel reaches the screen's bottom; 意见反馈's 提交 is not the library's blue. */
+async function checkForms(page: Page, baseUrl: string, width: number, shot: Shot): Promise<void> {
+  await open(page, baseUrl, 'pages/user/check/check')
+  const boxes = page.locator(`${FRONT} .check__picture-img`)
+  await boxes.first().waitFor({ timeout: 10000 })
+  await page.waitForFunction((front) => [...document.querySelectorAll<HTMLImageElement>(`${front} .check__picture-img`)].every((i) => i.complete), FRONT)
+  // the width the picture is drawn at inside its box (a contained picture may be narrower)
+  const widths = await boxes.evaluateAll((imgs) => (imgs as HTMLImageElement[]).map((i) => {
+    const box = i.getBoundingClientRect()
+    return Math.round(Math.min(box.width, box.height * i.naturalWidth / i.naturalHeight))
+  }))
+  expectTrue(widths.length === 3 && new Set(widths).size === 1, `the upload boxes at ${width} px are ${widths.join(', ')} px wide`)
+  await shot(`screens-check-${width}`)
+
+  await open(page, baseUrl, 'pages/points/log/index')
+  await page.locator(`${FRONT} .load-more, ${FRONT} .van-empty`).first().waitFor({ timeout: 10000 })
+  const [panel, screen] = await page.evaluate((front) => [
+    document.querySelector(`${front} .points-log`)!.getBoundingClientRect().bottom,
+    document.querySelector(`${front} .page-viewport`)!.getBoundingClientRect().bottom,
+  ], FRONT)
+  expectTrue(panel >= screen - 1, `积分明细 at ${width} px ends at ${panel}, the screen at ${screen}`)
+
+  await open(page, baseUrl, 'pages/user/feedback/feedback')
+  const submit = page.locator(`${FRONT} .feedback__button`)
+  await submit.waitFor({ timeout: 10000 })
+  const colour = await submit.evaluate((el) => getComputedStyle(el).backgroundColor)
+  expectTrue(colour !== 'rgb(25, 137, 250)', `意见反馈's 提交 at ${width} px is the library's blue`)
+}
+
 export const screensCase: E2eCase = {
   name: 'screens: bottom bars stay at the bottom, grids and titles are not clipped or covered (320 and 375 px)',
   async run({ page, baseUrl, service, shot }) {
@@ -342,6 +371,7 @@ export const screensCase: E2eCase = {
       await checkHome(page, baseUrl, phone.width, shot)
       await checkDirectory(page, baseUrl, phone.width, shot)
       await checkAddressPicker(page, baseUrl, phone.width, shot)
+      await checkForms(page, baseUrl, phone.width, shot)
       await checkToast(page, baseUrl, [...catalogueOf(service.store).goods.keys()][0]!, phone.width, shot)
       for (const address of bars.filter((b) => /^pages\/(sharing\/goods|sharp\/goods)/.test(b)).concat('pages/sharing/active/index?active_id=1')) {
         await checkShortcut(page, baseUrl, address, phone.width)

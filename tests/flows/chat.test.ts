@@ -64,6 +64,10 @@ describe('customer chat flow', () => {
       [10001, 'txt', REPLIES.img],
     ])
     expect(app.findAll('.chat-list__row--other .chat-list__name').map((e) => e.textContent)).toEqual(['澈羽客服', '澈羽客服'])
+    // every sender shows a picture: the shopper without one of their own the default one
+    const faces = app.findAll<HTMLImageElement>('.chat-list__row .chat-list__face').map((f) => f.getAttribute('src'))
+    expect(faces).toHaveLength(4)
+    expect(faces.every(Boolean)).toBe(true)
     await app.back()
     await app.flush()
     expect(app.find('.gslidelist__badge')).toBeNull()
