@@ -25,25 +25,59 @@ ticking() {
   return $rc
 }
 
+count() { node scripts/count-results.mjs "$1"; }
+
+# The steps that need nothing of each other run side by side; each one's output is printed whole,
+# in this order, once it has ended. Arguments: pairs of a name and a command line.
+side_by_side() {
+  local dir names=() pids=()
+  dir=$(mktemp -d)
+  local i=0
+  while [ $# -ge 2 ]; do
+    names+=("$1")
+    ( eval "$2" ) >"$dir/$i.log" 2>&1 &
+    pids+=($!)
+    shift 2
+    i=$((i + 1))
+  done
+  local start
+  start=$(date +%s)
+  ( while sleep 30; do echo "  … side by side: still running after $(( $(date +%s) - start )) s"; done ) &
+  local ticker=$!
+  for i in "${!names[@]}"; do
+    local rc=0
+    wait "${pids[$i]}" || rc=$?
+    echo "::: ${names[$i]}"
+    cat "$dir/$i.log"
+    rcs[$i]=$rc
+  done
+  kill "$ticker" 2>/dev/null
+  wait "$ticker" 2>/dev/null
+  rm -rf "$dir"
+}
+
 check() {
   local name=$1; shift
   echo "::: $name"
   if ticking "$name" "$@"; then passed=$((passed + 1)); else failed=$((failed + 1)); failures+=("$name"); fi
 }
 
-count() { node scripts/count-results.mjs "$1"; }
-
-check "type check" npx vue-tsc --noEmit -p tsconfig.json
-check "lint" npx eslint .
-check "tests mirror the code" npx tsx scripts/tests-orphans.ts
-
-echo "::: unit and page tests"
-ticking "unit and page tests" npx vitest run
+declare -a rcs=()
+checks=("type check" "lint" "tests mirror the code" "unit and page tests" "build")
+side_by_side \
+  "${checks[0]}" "npx vue-tsc --noEmit -p tsconfig.json" \
+  "${checks[1]}" "npx eslint ." \
+  "${checks[2]}" "npx tsx scripts/tests-orphans.ts" \
+  "${checks[3]}" "npx vitest run" \
+  "${checks[4]}" "npx vite build --logLevel warn"
+for i in 0 1 2 4; do
+  if [ "${rcs[$i]}" -eq 0 ]; then passed=$((passed + 1)); else failed=$((failed + 1)); failures+=("${checks[$i]}"); fi
+done
+# the unit and page tests count each test
 read -r p f < <(count .test-results/unit.json)
 passed=$((passed + p)); failed=$((failed + f))
 [ "$f" -gt 0 ] && failures+=("unit and page tests ($f)")
 
-check "build" npx vite build --logLevel warn
 check "size budget" npx tsx scripts/size.ts
 
 # Lighthouse figures are printed for the record; timings on a shared machine vary too much to fail on

@@ -174,8 +174,7 @@ export const cases: E2eCase[] = [
   staleTokenCase,
   failuresCase,
   ...walletCases,
-  // long: after the cases that count on the demo clock's first minutes
   hallPagesCase,
-  // last: it turns faults on and off for every page
+  // in shards, each on a service of its own: it turns faults on and off for every page
   sweepCase,
 ]

@@ -167,6 +167,8 @@ async function fromDirectory(page: Page, baseUrl: string, entry: 0 | 1, hall: st
 
 export const hallPagesCase: E2eCase = {
   name: 'halls: a province, a municipality, a district and a country hall, each from the directory',
+  // long, and on a service of its own: beside the other cases
+  lane: 'halls',
   async run({ page, baseUrl, service, shot }) {
     const shopper = service.store.userByMobile(service.store.settings.demoPhone)!
     await withStoredLogin(page, service.store.issueToken(shopper.user_id), String(shopper.user_id))
