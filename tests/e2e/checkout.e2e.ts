@@ -87,6 +87,8 @@ async function reachedOrderList(page: Page): Promise<void> {
 
 export const checkoutCase: E2eCase = {
   name: 'cart and checkout: two halls, a quantity, a removal, then sandbox, balance and self-pickup payments',
+  // shoppers of its own: beside the main lane
+  lane: 'orders',
   async run({ page, baseUrl, service, shot }) {
     const { user, token, goods, fill } = await newShopper(service)
     await withStoredLogin(page, token, String(user.user_id))

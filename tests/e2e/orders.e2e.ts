@@ -29,6 +29,8 @@ async function unpaidOrder(service: DemoService, token: string, goodsId: number)
 
 export const ordersCase: E2eCase = {
   name: 'orders: paid in the sandbox, shipped, traced, received, after-sales with a picture; an unpaid order paid from the list',
+  // shoppers of its own: beside the main lane
+  lane: 'orders',
   async run({ page, baseUrl, service, shot }) {
     const { user, token, goods } = await newShopper(service, '13755550000')
     const mine = () => ordersOf(orderState(service.store), user)

@@ -181,9 +181,9 @@ function minutes(ms: number): string {
 async function main(): Promise<void> {
   mkdirSync(shots, { recursive: true })
   const { cases } = await import('./cases')
-  // E2E_CASE=words runs only the cases whose names hold them
-  const only = process.env.E2E_CASE
-  const chosen = only ? cases.filter((k) => k.name.includes(only)) : cases
+  // E2E_CASE=words runs only the cases whose names hold them; "words|others" either
+  const only = process.env.E2E_CASE?.split('|').filter(Boolean)
+  const chosen = only?.length ? cases.filter((k) => only.some((w) => k.name.includes(w))) : cases
   const jobs = plan(chosen)
   const started = Date.now()
 
