@@ -4,7 +4,7 @@ import vueParser from 'vue-eslint-parser'
 
 // The floors of src/, lowest first: a file imports from its own floor and the floors below it,
 // never from one above (docs/architecture.md says what each floor holds).
-const FLOORS = ['platform', 'shell', 'client', 'api', 'kit', 'common', 'controls', 'components', 'pages']
+const FLOORS = ['platform', 'shell', 'client', 'api', 'kit', 'common', 'controls', 'features', 'components', 'pages']
 
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.test-results/**', 'public/**'] },

@@ -1,4 +1,4 @@
-// covers: src/components/orderCard/OrderList.vue, src/components/orderCard/OrderCard.vue, src/components/orderCard/orderListPage.ts, src/pages/sharing/order/index.vue
+// covers: src/components/orderCard/OrderList.vue, src/components/orderCard/OrderCard.vue, src/features/orderListPage.ts, src/pages/sharing/order/index.vue
 // The order list of both order pages: each card's controls reach the page's own family of
 // orders, and a payment leads where the page says.
 import { describe, expect, it } from 'vitest'

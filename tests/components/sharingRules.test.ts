@@ -1,7 +1,7 @@
 // covers: src/components/sharingRules/SharingRules.vue
 import { beforeEach, describe, expect, it } from 'vitest'
 import { openPage } from '../support/app'
-import { forgetSetting } from '../../src/common/sharingSetting'
+import { forgetSetting } from '../../src/features/sharingSetting'
 
 const ok = (data: unknown) => ({ code: 1, msg: 'success', data })
 const SKU = { spec_sku_id: '0', goods_price: '100.00', sharing_price: '85.00', line_price: '120.00', stock_num: 9, diff_price: '15.00' }

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, willChoosePicture, type AppDriver } from '../support/app'
 import { getCurrentPages } from '../../src/shell'
-import { openChat, type ChatItem } from '../../src/common/chat'
+import { openChat } from '../../src/features/chat'
+import type { ChatItem } from '../../src/controls/chatItem'
 import { REPLIES } from '../../demo-service/seed/chat'
 
 const GOODS = { kind: 'goods' as const, id: 12, name: '云南普洱 & 茶饼=357g #1' }

@@ -2,7 +2,7 @@
 // goods and its follow; down to a sub-hall, over the hall picker to a district and back.
 import { describe, expect, it } from 'vitest'
 import { openPage, type AppDriver } from '../support/app'
-import type { HallEngine } from '../../src/common/hallPage'
+import type { HallEngine } from '../../src/features/hallPage'
 
 const FIRST_LOAD_MS = 1000
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms))

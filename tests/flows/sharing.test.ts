@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage } from '../support/app'
 import { groupsOf } from '../../demo-service/areas/sharing'
-import { forgetSetting } from '../../src/common/sharingSetting'
+import { forgetSetting } from '../../src/features/sharingSetting'
 import { navigateTo } from '../../src/shell'
 
 describe('group-buy flow', () => {

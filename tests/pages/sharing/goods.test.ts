@@ -1,7 +1,7 @@
 // covers: src/pages/sharing/goods.vue, src/pages/sharing/goods/index.vue, src/components/sharingGoods/SharingGoods.vue
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../../support/app'
-import { forgetSetting } from '../../../src/common/sharingSetting'
+import { forgetSetting } from '../../../src/features/sharingSetting'
 
 const ok = (data: unknown) => ({ code: 1, msg: 'success', data })
 const comment = (nickName: string, score: number) => ({ user: { nickName }, score, content: '很好吃', create_time: '2026-05-01 10:00:00' })

@@ -1,6 +1,7 @@
 // The demo chat's sample conversation. One list for the whole run of the app: what the user
 // adds to it stays until the app restarts.
-import { CHAT_GROUP, OTHER_SIDE, OWN_SIDE, type ChatItem } from '@/common/chat'
+import { CHAT_GROUP, OTHER_SIDE, OWN_SIDE } from '@/features/chat'
+import type { ChatItem } from '@/controls/chatItem'
 
 export const DEMO_OWN_NAME = '我'
 export const DEMO_OWN_FACE = 'static/kefu/face-own.svg'

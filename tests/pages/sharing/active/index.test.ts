@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../../../support/app'
-import { forgetSetting } from '../../../../src/common/sharingSetting'
+import { forgetSetting } from '../../../../src/features/sharingSetting'
 
 const ok = (data: unknown) => ({ code: 1, msg: 'success', data })
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage, willChoosePicture, type AppDriver } from '../../../support/app'
 import { navigateTo } from '../../../../src/shell'
-import type { ChatItem } from '../../../../src/common/chat'
+import type { ChatItem } from '../../../../src/controls/chatItem'
 
 const items = (app: AppDriver) => app.vm<{ list: ChatItem[] }>().list
 

@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, willChoosePicture, type AppDriver } from '../../../support/app'
 import { navigateTo } from '../../../../src/shell'
-import { chatRoute, type ChatItem } from '../../../../src/common/chat'
+import { chatRoute } from '../../../../src/features/chat'
+import type { ChatItem } from '../../../../src/controls/chatItem'
 
 const LOGGED_IN = { storage: { token: 'tk-1', user_id: 7 } }
 const KEY = '7_10497_12'

@@ -5,8 +5,8 @@ import * as sharingApi from '../api/sharing'
 import type { SharingSetting } from '../api/sharing'
 import { navigateTo } from '../shell'
 import { showError } from '../client/dialogs'
-import { checkQuantity, type Quantity, type SkuFields, type SpecSelection } from './goods'
-import { urlEncode, type QueryValue } from './util'
+import { checkQuantity, type Quantity, type SkuFields, type SpecSelection } from '../common/goods'
+import { urlEncode, type QueryValue } from '../common/util'
 
 /** The SKU fields of a group-buy goods item: its group price beside the goods price. */
 export const SHARING_FIELDS: SkuFields = { values: ['goods_price', 'sharing_price', 'line_price', 'stock_num'], stock: 'stock_num' }

@@ -1,4 +1,5 @@
 // Customer chat with the operator: thread keys and the opener used by the goods and hall pages.
+import type { ChatItem } from '../controls/chatItem'
 import { navigateTo, pageScrollTo, topEntry, type PageEntry } from '../shell'
 import { inFront, type PageVm } from '../kit/page'
 import { checkIsLogin, doLogin, getUserId } from '../client/login'
@@ -60,24 +61,6 @@ export function openChat({ kind, id, name }: OpenChatOptions): boolean {
     if (openingFrom === from) openingFrom = null
   })
   return true
-}
-
-/** One element of the chat message list. */
-export interface ChatItem {
-  group: string
-  /** 10000 the viewer's own message, 10001 the other party's. */
-  uindex: number | string
-  uname?: string
-  /** "txt", "img", "voice" or "system". */
-  contentType: string
-  uface?: string
-  /** The text, the picture address or the sound address. */
-  content?: string
-  /** The text of a "system" item. */
-  msg?: string
-  /** Voice items: seconds. */
-  length?: number
-  date?: string
 }
 
 export type { ChatMessageRecord }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../support/app'
 import { getCurrentPages, navigateTo } from '../../src/shell'
-import { chatCommonKey, chatRoute, openChat } from '../../src/common/chat'
+import { chatCommonKey, chatRoute, openChat } from '../../src/features/chat'
 
 describe('chat thread key', () => {
   it.each([

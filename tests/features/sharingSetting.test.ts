@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../support/app'
-import { forgetSetting } from '../../src/common/sharingSetting'
+import { forgetSetting } from '../../src/features/sharingSetting'
 
 const ok = (data: unknown) => ({ code: 1, msg: 'success', data })
 const SKU = { spec_sku_id: '0', goods_price: '100.00', sharing_price: '85.00', line_price: '120.00', stock_num: 9, diff_price: '15.00' }

@@ -1,4 +1,4 @@
-// covers: src/common/checkout.ts, src/pages/sharing/checkout/index.vue
+// covers: src/features/checkout.ts, src/pages/sharing/checkout/index.vue
 // The checkout core through both pages that use it: each page's own fields travel with the core's
 // choices, and a placed order is never posted again but found on the page's own orders.
 import { describe, expect, it } from 'vitest'

@@ -4,7 +4,7 @@
 import { platform } from '../platform'
 import { submitOnce, type PageVm } from '../kit'
 import type { Callbacks, Id, PaymentAnswer } from '../api/call'
-import { dispatchPayment, type PaymentCaller, type RowEnding } from './paymentDispatch'
+import { dispatchPayment, type PaymentCaller, type RowEnding } from '../common/paymentDispatch'
 
 type FlagName<V> = { [K in keyof V]: V[K] extends boolean ? K : never }[keyof V] & string
 
