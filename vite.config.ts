@@ -19,6 +19,9 @@ const rpxPlugin = {
   },
 }
 
+// the service root built in (VITE_SERVICE_ROOT), or the app's own folder when none is
+const serviceRootSetting = process.env.VITE_SERVICE_ROOT ? process.env.VITE_SERVICE_ROOT.replace(/\/?$/, '/') : ''
+
 export default defineConfig({
   base: './',
   // public/static/... is served as static/... beside index.html, the paths the views name
@@ -29,12 +32,15 @@ export default defineConfig({
     Components({ dts: false, dirs: [], resolvers: [VantResolver()] }) as Plugin,
     firstScreen({
       loginPage: 'pages/login/login',
-      pages: tabBar.list.map((t) => t.pagePath),
+      // the tab pages, and the pages a shared or bookmarked address opens
+      pages: [...tabBar.list.map((t) => t.pagePath), 'pages/goods/index', 'pages/fenlei/fenlei', 'pages/fenlei/fenlei3', 'pages/fenlei/fenlei3in', 'pages/order/index'],
       fallback: entryPage,
       // the web platform keeps every entry under "cheyu:"
       tokenKey: 'cheyu:token',
       pictures: {
-        'pages/login/login': [{ href: 'static/login/picture-750.webp', type: 'image/webp', ...accountPictureSizes }, { href: accountPictures.user }, { href: accountPictures.password }],
+        'pages/login/login': [{ href: 'static/login/picture-750.webp', type: 'image/webp', priority: 'high', ...accountPictureSizes }, { href: accountPictures.user }, { href: accountPictures.password }],
+        // the banner's first slide, from the service root as the home tab names it
+        'pages/index/index': [{ href: `${serviceRootSetting}static/image/banner01.png`, priority: 'high' }],
       },
     }),
     precompress(),

@@ -13,12 +13,14 @@ export interface PicturePreload {
   srcset?: string
   sizes?: string
   type?: string
+  /** 'high' for the picture that is the page's largest paint: it goes before the others. */
+  priority?: 'high'
 }
 
 export interface FirstScreenOptions {
   /** The page a browser without a stored login opens. */
   loginPage: string
-  /** The pages a returning shopper may open first (the tab pages); `fallback` when the address names none. */
+  /** The pages a returning shopper may open first (the tab pages, those opened from an address); `fallback` when the address names none. */
   pages: readonly string[]
   fallback: string
   /** The storage entry that holds the login token (as the web platform writes it). */
@@ -77,7 +79,7 @@ export function preloadScript(files: Record<string, PageFiles>, options: Pick<Fi
     // a link fetches as it joins the document: every attribute is set before that
     + `var add=function(rel,href,a){var l=document.createElement("link");l.rel=rel;for(var k in a)if(a[k])l.setAttribute(k,a[k]);l.href=href;document.head.appendChild(l)};`
     + `f.js.forEach(function(h){add("modulepreload",h)});f.css.forEach(function(h){add("preload",h,{as:"style",crossorigin:"anonymous"})});`
-    + `f.img.forEach(function(p){add("preload",p.href,{as:"image",imagesrcset:p.srcset,imagesizes:p.srcset&&(p.sizes||"100vw"),type:p.type})})`
+    + `f.img.forEach(function(p){add("preload",p.href,{as:"image",imagesrcset:p.srcset,imagesizes:p.srcset&&(p.sizes||"100vw"),type:p.type,fetchpriority:p.priority})})`
     + `}catch(e){}})(${data})`
 }
 

@@ -5,14 +5,20 @@ import { installRpxUnit } from './shell/rpx'
 import { routeFromHash, startHistorySync } from './shell/history'
 import { preloadPage } from './shell/registry'
 import { afterFirstScreen } from './shell/warmUp'
-import { tabBar } from './app.config'
+import { entryPage, tabBar } from './app.config'
+import { startFirstReads } from './api/firstReads'
+import { storedToken } from './client/login'
 import { App } from './App'
 import { api_root } from './client/settings'
 
 installPlatform(createWebPlatform({ paymentGateway: `${api_root}sandbox/confirm` }))
 installRpxUnit()
+const initialUrl = routeFromHash(location.hash)
+// a returning shopper's first page asks for its data while its code is on the way (a newcomer
+// sees the login page first)
+if (storedToken()) startFirstReads(initialUrl ?? entryPage)
 const app = bootShell(document.getElementById('app')!, {
-  initialUrl: routeFromHash(location.hash),
+  initialUrl,
   onLaunch: () => App.onLaunch(),
 })
 startHistorySync()

@@ -124,6 +124,38 @@ export function loginRefused(res: CompletionResult | undefined): boolean {
   return completedEnvelope(res)?.code === -1
 }
 
+// A page's first reads may start before its code has arrived: the entry starts them beside the
+// page's chunk (`readEarly`), and the page's own read of the same path and fields takes that
+// answer instead of asking again. An answer no page takes soon is dropped.
+const EARLY_FOR_MS = 15000
+const early = new Map<string, { at: number; answer: Promise<Outcome<HttpResponse>> }>()
+let startingEarly = false
+
+function readKey(path: string, data: Params): string {
+  const fields = Object.entries(data).map(([k, v]) => [k, typeof v === 'object' && v !== null ? JSON.stringify(v) : String(v)])
+  return `${path}?${JSON.stringify(fields.sort((a, b) => (a[0]! < b[0]! ? -1 : 1)))}`
+}
+
+/** Starts the reads `run` makes (through `_get`) now; their callbacks are the page's, later. */
+export function readEarly(run: () => void): void {
+  startingEarly = true
+  try {
+    run()
+  } finally {
+    startingEarly = false
+  }
+}
+
+function takeEarly(path: string, data: Params): Promise<Outcome<HttpResponse>> | null {
+  const now = Date.now()
+  for (const [key, read] of early) if (now - read.at > EARLY_FOR_MS) early.delete(key)
+  const key = readKey(path, data)
+  const read = early.get(key)
+  if (!read) return null
+  early.delete(key)
+  return read.answer
+}
+
 function send<T>(
   method: Method, path: string, data: Params, header: Record<string, string>,
   success: SuccessCallback<T> | undefined, fail: FailCallback | undefined, complete: CompleteCallback | undefined,
@@ -134,7 +166,8 @@ function send<T>(
   const page = topEntry()
   // the token as sent: a refusal of it means nothing once another is stored
   const token = String(data.token)
-  void requestSafely({ url, method, header, data, timeout: networkTimeout.request }).then((outcome: Outcome<HttpResponse>) => {
+  const started = method === 'GET' ? takeEarly(path, data) : null
+  void (started ?? requestSafely({ url, method, header, data, timeout: networkTimeout.request })).then((outcome: Outcome<HttpResponse>) => {
     let completion: CompletionResult
     if (outcome.ok) {
       const res = outcome.value
@@ -163,15 +196,21 @@ function logLine(path: string): string {
   return `${api_root}${path}/wxapp_id/${String(getWxappId())}`
 }
 
+const QUERY_HEADER = { 'content-type': 'application/json' }
+
 /** A query request; the navigation-bar loading indicator shows while it runs. */
 export function _get<T = unknown>(
   path: string, data?: Params | null, success?: SuccessCallback<T>, fail?: FailCallback, complete?: CompleteCallback,
 ): void {
-  showNavigationBarLoading()
   const params = paramsOf(data)
   params.wxapp_id = getWxappId()
   params.token = storedToken()
-  send('GET', path, params, { 'content-type': 'application/json' }, success, fail, complete,
+  if (startingEarly) {
+    early.set(readKey(path, params), { at: Date.now(), answer: requestSafely({ url: api_root + path, method: 'GET', header: QUERY_HEADER, data: params, timeout: networkTimeout.request }) })
+    return
+  }
+  showNavigationBarLoading()
+  send('GET', path, params, QUERY_HEADER, success, fail, complete,
     () => debugLog(logLine(path)))
 }
 

@@ -61,6 +61,29 @@ describe('envelope rules', () => {
     }
   })
 
+  it('lets a read started early answer the same read once, and not after a while', async () => {
+    const app = await openPage('pages/shequ/shequ')
+    const { readEarly } = await import('../../src/client/request')
+    readEarly(() => common._get('goods/lists', { page: 1 }))
+    expect(app.platform.pending('goods/lists')).toHaveLength(1)
+    const first = call('get', { page: 1 })
+    // the early read carries the page's callbacks: it is answered once, for the page
+    app.platform.pending('goods/lists')[0]!.respond({ code: 1, msg: '', data: { a: 1 } })
+    await app.flush()
+    expect(first.success).toEqual([{ code: 1, msg: '', data: { a: 1 } }])
+    expect(app.platform.sentTo('goods/lists')).toHaveLength(1)
+
+    vi.useFakeTimers({ toFake: ['Date'] })
+    try {
+      readEarly(() => common._get('goods/lists', { page: 1 }))
+      vi.setSystemTime(Date.now() + 20000)
+      call('get', { page: 1 })
+      expect(app.platform.sentTo('goods/lists')).toHaveLength(3)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   it('hands success the envelope as it came, code included', async () => {
     const app = await openPage('pages/shequ/shequ')
     const out = await answered(app, 'get', respond({ code: -10, msg: { success: '', error: '库存不足' }, data: { x: 1 } }))

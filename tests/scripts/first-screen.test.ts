@@ -37,7 +37,7 @@ describe('pageFiles', () => {
 
 describe('the preload script', () => {
   const files: Record<string, PageFiles> = {
-    'pages/login/login': { js: ['assets/login.js'], css: ['assets/login.css'], img: [{ href: 'static/p-750.webp', type: 'image/webp', srcset: 'static/p-414.webp 414w, static/p-750.webp 750w', sizes: '100vw' }] },
+    'pages/login/login': { js: ['assets/login.js'], css: ['assets/login.css'], img: [{ href: 'static/p-750.webp', type: 'image/webp', srcset: 'static/p-414.webp 414w, static/p-750.webp 750w', sizes: '100vw', priority: 'high' }] },
     'pages/user/user': { js: ['assets/user.js'], css: [], img: [] },
     'pages/index/index': { js: ['assets/index-page.js'], css: [], img: [] },
   }
@@ -69,6 +69,8 @@ describe('the preload script', () => {
     expect(picture.getAttribute('imagesrcset')).toBe('static/p-414.webp 414w, static/p-750.webp 750w')
     expect(picture.getAttribute('imagesizes')).toBe('100vw')
     expect(picture.getAttribute('type')).toBe('image/webp')
+    // the largest paint goes before the page's other pictures
+    expect(picture.getAttribute('fetchpriority')).toBe('high')
   })
 
   it('does nothing, and throws nothing, where storage cannot be read', () => {

@@ -7,6 +7,7 @@ import { bootShell, state, topEntry, type PageEntry } from '../../src/shell'
 import { preloadPage } from '../../src/shell/registry'
 import { callHook, pressBack, resetShell } from '../../src/shell/stack'
 import { App } from '../../src/App'
+import { startFirstReads } from '../../src/api/firstReads'
 import { connectDemo, demoIdle, type InProcessDemo } from './demo'
 
 // Captured before any test fakes the timers, so flushing never waits on a fake clock.
@@ -38,6 +39,8 @@ export interface OpenOptions {
   launch?: boolean
   /** With `demo`: start logged in as the demo service's seeded shopper. */
   login?: boolean
+  /** Start the page's first reads before it opens, as the web entry does. */
+  firstReads?: boolean
 }
 
 export class AppDriver {
@@ -179,6 +182,7 @@ function boot(url: string | null, options: OpenOptions): AppDriver {
   for (const [k, v] of Object.entries(options.storage ?? {})) driver.platform.setStorage(k, v)
   if (options.demo) driver.demo = connectDemo(driver.platform)
   if (options.login) loginAsDemoShopper(driver)
+  if (options.firstReads && url) startFirstReads(url)
   const host = document.createElement('div')
   host.id = 'app'
   document.body.appendChild(host)
