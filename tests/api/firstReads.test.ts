@@ -6,7 +6,7 @@ import { openPage, type AppDriver } from '../support/app'
 const READ_PATHS = ['page/index', 'Region/index', 'goods/lists', 'goods/detail', 'goods/checkCollection', 'Exhibition/Province',
   'Exhibition/Region', 'Exhibition/Provincein', 'cart/lists', 'user.order/lists']
 
-const sent = (app: AppDriver) => Object.fromEntries(READ_PATHS.map((p) => [p, app.platform.sentTo(p).length]).filter(([, n]) => n))
+const sent = (app: AppDriver): Record<string, number> => Object.fromEntries(READ_PATHS.map((p) => [p, app.platform.sentTo(p).length]).filter(([, n]) => n))
 
 describe('first reads started beside the page chunk', () => {
   it.each([
