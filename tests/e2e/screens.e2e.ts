@@ -112,8 +112,17 @@ async function faults(page: Page, rules: { whole?: string; apart?: string[]; gri
     const found: string[] = []
     const inside = (a: DOMRect, b: DOMRect) => a.left >= b.left - 1 && a.right <= b.right + 1 && a.top >= b.top - 1 && a.bottom <= b.bottom + 1
     for (const el of whole ? [...frame.querySelectorAll<HTMLElement>(whole)].filter(shown) : []) {
-      if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) found.push(`${name(el)} is cut by its own box`)
       const box = el.getBoundingClientRect()
+      const own = getComputedStyle(el)
+      if (own.overflowX !== 'visible' || own.overflowY !== 'visible') {
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) found.push(`${name(el)} is cut by its own box`)
+      } else {
+        // a box that clips nothing may still let its words run out of it (a larger tap area does not count)
+        const words = document.createRange()
+        words.selectNodeContents(el)
+        const w = words.getBoundingClientRect()
+        if (w.width && !inside(w, box)) found.push(`${name(el)}'s words run out of its box`)
+      }
       // only what its scrolling box shows can be covered
       let view = frame.querySelector('.page-viewport')!.getBoundingClientRect()
       let clipChecked = false
@@ -255,8 +264,9 @@ async function checkHall(page: Page, baseUrl: string, address: string, width: nu
   const size = await head.evaluate((el) => getComputedStyle(el).backgroundSize)
   expectTrue(size === 'cover' || size === 'contain', `${where}: the cover is laid out at ${size}`)
   await expectNoFaults(page, where, {
-    whole: '.title-bar__title, .hall__name, .hall__follow, .tpl__title, .tpl__follow',
+    whole: '.title-bar__title, .hall__name, .hall__follow, .tpl__title, .tpl__follow, .sub-halls__name, .tpl__cell-name',
     apart: ['.hall__name, .hall__follow, .tpl__title, .tpl__follow'],
+    grid: '.sub-halls__cell, .tpl__cell',
   })
   const homes = await page.locator(`${FRONT} .title-bar [aria-label="首页"]`).count()
   expectTrue(homes === 1, `${where}: the title bar has ${homes} home buttons`)
