@@ -2,7 +2,7 @@
 // by the login, registration and reset pages; logout removes `token` and keeps `user_id`. Also
 // the login redirect a refused token or a logged-out tap takes.
 import { platform } from '../platform'
-import { getCurrentPages, navigateBack, navigateTo, reLaunch, type PageEntry } from '../shell'
+import { getCurrentPages, goTo, navigateBack, reLaunch, type PageEntry } from '../shell'
 import { KEYS, storedText } from './storage'
 
 export { storedText }
@@ -63,7 +63,7 @@ export function doLogin(): void {
   if (!pages.length) return
   // a login page over another would take as many backs to leave as there are copies
   if (pages.some((p) => LOGIN_PAGES.includes(p.route))) return
-  navigateTo('/pages/login/loginApp')
+  goTo('pages/login/loginApp')
 }
 
 /**
@@ -74,7 +74,7 @@ export function openLogin(): void {
   const routes = getCurrentPages().map((p) => p.route)
   let below = routes.length - 1
   while (below >= 0 && !LOGIN_PAGES.includes(routes[below]!)) below--
-  if (below < 0) navigateTo('/pages/login/loginApp')
+  if (below < 0) goTo('pages/login/loginApp')
   else if (below < routes.length - 1) navigateBack(routes.length - 1 - below)
 }
 

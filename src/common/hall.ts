@@ -52,7 +52,7 @@ export interface HallQuery {
 export interface HallPage {
   path: HallPagePath
   query: HallQuery
-  /** The path with its escaped query, ready for `navigationTo` (no leading "/"). */
+  /** The path with its escaped query, ready for `goTo` (no leading "/"). */
   url: string
 }
 

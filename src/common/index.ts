@@ -2,7 +2,8 @@
 import * as settings from '../client/settings'
 import { _get, _post_form, getWxappId } from '../client/request'
 import { showError, showSuccess } from '../client/dialogs'
-import { getTabBarLinks, navigationTo, setPageBar } from './navigation'
+import { getTabBarLinks, setPageBar } from './navigation'
+import { goTo } from '../shell'
 import { doLogin } from '../client/login'
 import { checkIsLogin, getUserId, isLogin } from '../client/login'
 import { installUpdate, updateWgt } from './update'
@@ -27,7 +28,15 @@ export const common = {
   showError,
   showSuccess,
   doLogin,
-  navigationTo,
+  /**
+   * The page opener `goTo` under the name this module gives it: false for an empty path, nothing
+   * otherwise, whether or not a page opened. The app's own code calls `goTo`.
+   */
+  navigationTo(path?: string | null): false | undefined {
+    if (!path) return false
+    goTo(path)
+    return undefined
+  },
   getTabBarLinks,
   setPageBar,
   /** At start-up: the update check starts, then the login check (without waiting for it). */

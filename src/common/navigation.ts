@@ -1,31 +1,11 @@
 import { tabBar } from '../app.config'
-import { navigateTo, setNavigationBarColor, switchTab } from '../shell'
+import { setNavigationBarColor } from '../shell'
 import { platform } from '../platform'
 import { KEYS } from '../client/storage'
 
 /** The four tab pages in tab-bar order (a new list each call). */
 export function getTabBarLinks(): string[] {
   return tabBar.list.map((t) => t.pagePath)
-}
-
-/** Opens a page path: a tab is switched to, any other path pushed. An empty path opens nothing. */
-export function navigationTo(path?: string | null): false | undefined {
-  if (!path) return false
-  openPath(path)
-  return undefined
-}
-
-function openPath(path: string): boolean {
-  return getTabBarLinks().includes(path) ? switchTab(`/${path}`) : navigateTo(`/${path}`)
-}
-
-export const NOT_OPEN_YET = '该页面暂未开放'
-
-/** As `navigationTo`, but a path that opens nothing (empty, or no page of the app) says so with a toast. */
-export function navigationToOrSay(path?: string | null, message = NOT_OPEN_YET): boolean {
-  const opened = !!path && openPath(path)
-  if (!opened) platform.showToast({ title: message, icon: 'none' })
-  return opened
 }
 
 const FRONT_COLORS = ['#ffffff', '#000000']

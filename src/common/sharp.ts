@@ -1,7 +1,6 @@
 // The flash sale's states: the slot states of the hall and the sale states of a goods page, with
 // the service's codes, and what each state shows and allows.
 import type { Numeric } from '../api/goods'
-import { urlEncode, type QueryValue } from './util'
 
 /** The states of a flash sale on a goods page. */
 export const ActiveStatusEnum = {
@@ -38,9 +37,4 @@ export function saleView(status: Numeric | undefined): SaleView {
   if (isCode(status, ActiveStatusEnum.STATE_END)) return { words: null, counts: null, button: '活动已结束', canBuy: false }
   // an unknown code: the countdown of a running sale, but nothing to buy
   return { words: '结束', counts: 'time', button: '活动已结束', canBuy: false }
-}
-
-/** The route of a flash-sale goods page. */
-export function sharpGoodsUrl(active_time_id: QueryValue, sharp_goods_id: QueryValue): string {
-  return `/pages/sharp/goods/index?${urlEncode({ active_time_id, sharp_goods_id })}`
 }

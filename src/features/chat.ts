@@ -1,6 +1,7 @@
 // Customer chat with the operator: thread keys and the opener used by the goods and hall pages.
 import type { ChatItem } from '../controls/chatItem'
-import { navigateTo, pageScrollTo, topEntry, type PageEntry } from '../shell'
+import { goTo, pageScrollTo, topEntry, type PageEntry } from '../shell'
+import { routes } from '../common/routes'
 import { inFront, type PageVm } from '../kit/page'
 import { checkIsLogin, doLogin, getUserId } from '../client/login'
 import * as chatApi from '../api/chat'
@@ -16,11 +17,6 @@ export function chatCommonKey(kind: ChatKind, userId: string | number, id: strin
   return `${userId}_${CHAT_LINK_ID}_${kind === 'hall' ? '_' : ''}${id}`
 }
 
-/** The conversation route; every value is escaped so that names with "&", "=" or "#" arrive whole. */
-export function chatRoute(linkId: string | number, commonkey: string, name: string): string {
-  const q = (v: string | number) => encodeURIComponent(String(v ?? ''))
-  return `/pages/user/kefu/nav2?link_id=${q(linkId)}&commonkey=${q(commonkey)}&name=${q(name)}`
-}
 
 export interface OpenChatOptions {
   kind: ChatKind
@@ -56,7 +52,7 @@ export function openChat({ kind, id, name }: OpenChatOptions): boolean {
     house_name: name,
   }, () => {
     // the shopper may have left the page meanwhile: the chat belongs to that page, not another
-    if (topEntry() === from) navigateTo(chatRoute(CHAT_LINK_ID, commonkey, name))
+    if (topEntry() === from) goTo(routes.chat(CHAT_LINK_ID, commonkey, name))
   }, undefined, () => {
     if (openingFrom === from) openingFrom = null
   })

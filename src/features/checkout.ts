@@ -6,11 +6,10 @@
 // Until a preview has arrived there is nothing to submit: the page shows the failure with a
 // retry, or the service's refusal with a way back, never empty amounts.
 import { defineComponent } from 'vue'
-import { openPicker, type PageQuery } from '../shell'
+import { goTo, openPicker, type PageQuery } from '../shell'
 import { backIfInFront, firstLoad, isPhone, pageOpen, submitOnce } from '../kit'
 import { PICKUP_STORE } from '../common/pickers'
 import { platform } from '../platform'
-import { navigationTo } from '../common/navigation'
 import { messageText, showError } from '../client/dialogs'
 import { refusalText, type CompletionResult, type Envelope, type Params } from '../client/request'
 import type { CartLine } from '../api/cart'
@@ -210,7 +209,7 @@ export function checkoutPage(page: CheckoutPage) {
       },
       /** Leaves a checkout that cannot be previewed: back to where the shopper came from, else home. */
       leaveCheckout(): void {
-        if (!backIfInFront(this)) navigationTo('pages/index/index')
+        if (!backIfInFront(this)) goTo('pages/index/index')
       },
       takePreview(data: CheckoutPreview): void {
         if (yes(data.has_error)) showError(data.error_msg ?? '')
@@ -245,7 +244,7 @@ export function checkoutPage(page: CheckoutPage) {
       },
       onSelectAddress(): void {
         this.notRefresh = false
-        navigationTo(this.exist_address ? 'pages/address/index?from=flow' : 'pages/address/create')
+        goTo(this.exist_address ? 'pages/address/index?from=flow' : 'pages/address/create')
       },
       onSelectExtractPoint(): void {
         this.notRefresh = false

@@ -3,7 +3,7 @@
 // the hall chat. A page creates it in data() with its kind and forwards its hooks; what differs
 // between the kinds is the table below.
 import { reactive } from 'vue'
-import { pageScrollTo, setNavigationBarTitle } from '../shell'
+import { goTo, pageScrollTo, setNavigationBarTitle } from '../shell'
 import { inFront, pageOpen, pagedList, type PagedList, type PageVm } from '../kit'
 import { platform } from '../platform'
 import * as hallApi from '../api/hall'
@@ -12,7 +12,6 @@ import { openChat } from './chat'
 import { hallPage, isOne } from '../common/hall'
 import { debugLog } from '../client/log'
 import { checkIsLogin, doLogin, getUserId } from '../client/login'
-import { navigationTo } from '../common/navigation'
 import { hallRichText } from '../common/richText'
 import { Measurer, sortTab, switchMenu } from '../common/sampleShop'
 
@@ -228,7 +227,7 @@ export function hallEngine(kind: HallKind, owner: PageVm) {
       if (hall.navCurrent === 1) hall.all.more()
     },
     homeButton(): void {
-      navigationTo('pages/index/index')
+      goTo('pages/index/index')
     },
 
     firstLoad(): void {
@@ -323,7 +322,7 @@ export function hallEngine(kind: HallKind, owner: PageVm) {
     },
     navigationTo(path: string): void {
       debugLog('hall page opens', path)
-      navigationTo(path)
+      goTo(path)
     },
 
     // ---- all-goods and category tabs ----

@@ -2,6 +2,7 @@
 // (numbered apart from its order on screen), its bottom bars, and where each waterfall's cards lead.
 import type { BottomBarEntry } from '@/controls/PageBottomBar.vue'
 import { staticUrl } from '@/common/assets'
+import { routes } from '@/common/routes'
 import { storedText } from '@/client/storage'
 
 /** Open section: 0 none, 1 走进, 2 政务直播 (texts), 3 推荐, 4 新品聚焦, 5 特卖 (goods). */
@@ -36,11 +37,10 @@ export interface TemplateGoods {
 export type Waterfall = GoodsSection | 'main'
 export type CardTargets = Record<Waterfall, 'product' | 'goods'>
 
-const TARGET_PAGE = { product: 'pages/public/product', goods: 'pages/goods/index' } as const
-
 /** Where a card of a waterfall leads: always with its goods id. */
 export function cardTarget(targets: CardTargets, waterfall: Waterfall, goods: TemplateGoods): string {
-  return `${TARGET_PAGE[targets[waterfall]]}?goods_id=${encodeURIComponent(String(goods.goods_id))}`
+  if (targets[waterfall] === 'goods') return routes.goods(goods.goods_id)
+  return `pages/public/product?goods_id=${encodeURIComponent(String(goods.goods_id))}`
 }
 
 export const SECTION_BADGES: Record<Waterfall, string> = {

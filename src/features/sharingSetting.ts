@@ -3,7 +3,7 @@
 // again next time.
 import * as sharingApi from '../api/sharing'
 import type { SharingSetting } from '../api/sharing'
-import { navigateTo } from '../shell'
+import { goTo } from '../shell'
 import { showError } from '../client/dialogs'
 import { checkQuantity, type Quantity, type SkuFields, type SpecSelection } from '../common/goods'
 import { urlEncode, type QueryValue } from '../common/util'
@@ -24,7 +24,7 @@ export function openGroupCheckout(quantity: Quantity, selection: SpecSelection, 
   }
   if (!selection.skuFound) return null
   const query = urlEncode({ ...order, goods_num: check.goods_num, goods_sku_id: selection.goods_sku_id })
-  return { goods_num: check.goods_num, opened: navigateTo(`/pages/sharing/checkout/index?${query}`) }
+  return { goods_num: check.goods_num, opened: goTo(`pages/sharing/checkout/index?${query}`) }
 }
 
 let kept: SharingSetting | null = null

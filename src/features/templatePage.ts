@@ -2,7 +2,7 @@
 // is ready, its grid, texts and title, the goods a page may ask at load, the footer on reach-bottom.
 // Each page gives only its adapter: which head it asks, how it names the hall, where cells lead.
 import { setPageTitle, type PageVm } from '@/kit'
-import { common } from '@/common'
+import { goTo } from '@/shell'
 import { debugLog } from '@/client/log'
 import { hallRichText } from '@/common/richText'
 import type { HallRecord } from '@/api/hall'
@@ -82,18 +82,18 @@ export function templateHallPage(adapter: TemplateHallAdapter) {
       this.$refs.screen?.reachBottom()
     },
     onNavigationBarButtonTap() {
-      common.navigationTo('pages/index/index')
+      goTo('pages/index/index')
     },
     methods: {
       gridClick(this: TemplateVm, i: number): void {
         const hall = this.grid[i]
         if (!hall) return
         debugLog('hall grid', hall.id)
-        common.navigationTo(adapter.gridLink(hall))
+        goTo(adapter.gridLink(hall))
       },
       navigationTo(path: string): void {
         debugLog('hall template opens', path)
-        common.navigationTo(path)
+        goTo(path)
       },
     },
   }

@@ -6,7 +6,7 @@ import DiySharpGoods from '../../src/components/diySharpGoods/diySharpGoods.vue'
 const pushed = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
-  return { ...shell, navigateTo: (url: string) => { pushed.push(url); return true } }
+  return { ...shell, goTo: (url: string) => { pushed.push(url); return true } }
 })
 
 const NOW = new Date('2026-06-01T12:00:00').getTime()
@@ -34,7 +34,7 @@ describe('the flash-sale block', () => {
     expect(w.findAll('.sharp-block__original').map((n) => n.text())).toEqual(['￥10.00'])
     await w.find('.sharp-block__more').trigger('click')
     await w.findAll('.sharp-block__cell')[1]!.trigger('click')
-    expect(pushed).toEqual(['/pages/sharp/index/index', '/pages/sharp/goods/index?active_time_id=9&sharp_goods_id=2'])
+    expect(pushed).toEqual(['pages/sharp/index/index', 'pages/sharp/goods/index?active_time_id=9&sharp_goods_id=2'])
   })
 
   it.each([

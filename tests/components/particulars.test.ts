@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as opener from '../../src/shell/open'
 import { mount } from '@vue/test-utils'
 import Particulars from '../../src/components/particulars/particulars.vue'
-import { common } from '../../src/common'
 import type { HallGoods } from '../../src/api/hall'
 
 const goods = (id: number, extra: Partial<HallGoods> = {}): HallGoods => ({
@@ -51,7 +51,7 @@ describe('all-goods panel', () => {
   })
 
   it('shows grid tiles and list rows with their own sold counts, and opens the goods detail', async () => {
-    const open = vi.spyOn(common, 'navigationTo').mockReturnValue(undefined)
+    const open = vi.spyOn(opener, 'goTo').mockReturnValue(true)
     const w = mount(Particulars, { props: { flowList: [goods(1), goods(2, { sale_type: 0 }), goods(3, { sale_type: 7 })] } })
     expect(w.findAll('.particulars__tile')[0]!.text()).toBe('商品1¥9.907人已买')
     await w.findAll('.particulars__tile')[1]!.trigger('click')

@@ -5,7 +5,7 @@ import Shortcut from '../../src/components/shortcut/shortcut.vue'
 const switched = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', async (importOriginal) => ({
   ...(await importOriginal<typeof import('../../src/shell')>()),
-  switchTab: (url: string) => { switched.push(url); return true },
+  goTo: (url: string) => { switched.push(url); return true },
 }))
 
 describe('shortcut', () => {
@@ -31,6 +31,6 @@ describe('shortcut', () => {
     const w = mount(Shortcut)
     await w.find('.shortcut__toggle').trigger('click')
     for (const position of [0, 1, 2, 3]) await w.find(`[data-position="${position}"]`).trigger('click')
-    expect(switched).toEqual(['/pages/index/index', '/pages/haigou/haigou', '/pages/flow/flow', '/pages/user/user'])
+    expect(switched).toEqual(['pages/index/index', 'pages/haigou/haigou', 'pages/flow/flow', 'pages/user/user'])
   })
 })

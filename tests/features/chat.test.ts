@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { openPage } from '../support/app'
 import { getCurrentPages, navigateTo } from '../../src/shell'
-import { chatCommonKey, chatRoute, openChat } from '../../src/features/chat'
+import { chatCommonKey, openChat } from '../../src/features/chat'
 
 describe('chat thread key', () => {
   it.each([
@@ -9,11 +9,6 @@ describe('chat thread key', () => {
     ['hall', '7', '330100', '7_10497__330100'],
   ] as const)('for a %s item', (kind, user, id, key) => {
     expect(chatCommonKey(kind, user, id)).toBe(key)
-  })
-
-  it('escapes every value of the conversation route', () => {
-    expect(chatRoute(10497, '7_10497_12', 'A&B=C#D 100%')).toBe(
-      '/pages/user/kefu/nav2?link_id=10497&commonkey=7_10497_12&name=A%26B%3DC%23D%20100%25')
   })
 })
 

@@ -9,7 +9,7 @@ import type { Goods } from '../../demo-service/seed/catalogue'
 const pushed = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
-  return { ...shell, navigateTo: (url: string) => { pushed.push(url); return shell.navigateTo(url) } }
+  return { ...shell, goTo: (url: string | null | undefined) => { pushed.push(String(url)); return shell.goTo(url) } }
 })
 
 beforeEach(() => { pushed.length = 0 })
@@ -84,7 +84,7 @@ describe('goods detail against the demo service', () => {
     await app.tap('.goods__foot-buy')
     await app.type('.trade-popup__num', '1')
     await app.tap(button(app, '立即购买'))
-    expect(pushed.at(-1)).toBe(`/pages/flow/checkout?order_type=buyNow&goods_id=${goods.goods_id}&goods_num=1&goods_sku_id=${key}`)
+    expect(pushed.at(-1)).toBe(`pages/flow/checkout?order_type=buyNow&goods_id=${goods.goods_id}&goods_num=1&goods_sku_id=${key}`)
   }, 60_000) // a whole journey: on a busy machine it takes far longer than one page test
 
   it('keeps each goods page\'s own choice while another goods page is open above it', async () => {

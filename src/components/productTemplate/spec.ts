@@ -1,8 +1,7 @@
 // Spec choice of the template product pages: one value per group, preselected at load, and the
 // spec popup's three states with its 250 ms closing state.
 import { defineComponent } from 'vue'
-import { navigateTo, switchTab } from '../../shell'
-import { navigationToOrSay, NOT_OPEN_YET } from '../../common/navigation'
+import { goToOrSay, NOT_OPEN_YET } from '../../shell'
 import { platform } from '../../platform'
 import type { ShareTarget } from '../../controls/SharePanel.vue'
 
@@ -47,10 +46,6 @@ export function nextSpecClass(state: SpecClass): SpecClass {
   return 'hide'
 }
 
-function say(): void {
-  platform.showToast({ title: NOT_OPEN_YET, icon: 'none' })
-}
-
 /** The page half of a template product page: its spec choice, popup, collection and links. */
 export function templateProductPage(built: { specList: SpecGroup[]; specChildList: SpecValue[] }) {
   return defineComponent({
@@ -89,14 +84,15 @@ export function templateProductPage(built: { specList: SpecGroup[]; specChildLis
         this.favorite = !this.favorite
       },
       openHall(): void {
-        navigationToOrSay('pages/index/index')
+        goToOrSay('pages/index/index')
       },
-      // 客服 names the cart page as a tab, which it is not; buying names a page the app lacks
+      // 客服 names the cart page as a tab, which it is not, so no switch ever opens it; buying names
+      // a page the app lacks
       openService(): void {
-        if (!switchTab('/pages/cart/cart')) say()
+        platform.showToast({ title: NOT_OPEN_YET, icon: 'none' })
       },
       buyNow(): void {
-        if (!navigateTo('/pages/order/createOrder')) say()
+        goToOrSay('pages/order/createOrder')
       },
     },
   })

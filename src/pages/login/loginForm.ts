@@ -1,4 +1,5 @@
 // The phone-and-password form that both login pages show.
+import { goTo } from '@/shell'
 import { defineComponent } from 'vue'
 import { common } from '@/common'
 import { loginSuccess } from './account'
@@ -52,7 +53,7 @@ export const loginForm = defineComponent({
     },
     navigationTo(path: string): void {
       debugLog(path)
-      common.navigationTo(path)
+      goTo(path)
     },
   },
 })

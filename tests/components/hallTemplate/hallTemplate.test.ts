@@ -1,8 +1,8 @@
 // covers: src/components/hallTemplate/hallTemplate.vue, src/features/hallTemplate.ts, src/features/templatePage.ts, src/pages/fenlei/fenleiin.vue, src/pages/fenlei/fenlei2.vue
 // The hall-page template through its two pages: the international hall list and the city hall.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import * as opener from '../../../src/shell/open'
 import { openPage, type AppDriver } from '../../support/app'
-import { common } from '../../../src/common'
 import { navigateTo } from '../../../src/shell'
 
 const ok = (data: unknown) => ({ code: 1, msg: '', data })
@@ -83,7 +83,7 @@ describe('international hall list page', () => {
 
   it('opens the province hall page from the grid with id and name only, escaped', async () => {
     const app = await fenleiin()
-    const opened = vi.spyOn(common, 'navigationTo')
+    const opened = vi.spyOn(opener, 'goTo')
     await app.tap(app.findAll('.tpl__cell')[0]!)
     expect(opened.mock.calls).toEqual([['pages/fenlei/fenlei?id=450000&name=A%26B']])
   })
@@ -139,14 +139,14 @@ describe('city hall page', () => {
     if (section) await app.tap(`[data-section="${section}"]`)
     const card = app.findAll('.tpl__card').find((c) => c.textContent!.includes('好物2'))!
     if (section) expect(card.querySelector('.tpl__card-badge')).not.toBeNull()
-    const opened = vi.spyOn(common, 'navigationTo')
+    const opened = vi.spyOn(opener, 'goTo')
     await app.tap(card)
     expect(opened.mock.calls).toEqual([[url]])
   })
 
   it('opens the district page from the grid with the id only; a failed city keeps the goods', async () => {
     const app = await fenlei2()
-    const opened = vi.spyOn(common, 'navigationTo')
+    const opened = vi.spyOn(opener, 'goTo')
     await app.tap(app.findAll('.tpl__cell')[1]!)
     expect(opened.mock.calls).toEqual([['pages/fenlei/fenlei3?id=450100']])
 

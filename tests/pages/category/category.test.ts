@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as opener from '../../../src/shell/open'
 import { openPage, type AppDriver } from '../../support/app'
-import { common } from '../../../src/common'
 import { navigateTo } from '../../../src/shell'
 
 const listed = (rows: unknown[]) => ({ code: 1, msg: '', data: { list: rows } })
@@ -64,7 +64,7 @@ describe('hall directory', () => {
   ])('opens the page of %s', async (_label, id, row, url) => {
     const app = await openPage(`pages/category/category?id=${id}`)
     await app.answer(id ? 'Region/Regionlss' : 'Region/Regionls', listed([row]))
-    const open = vi.spyOn(common, 'navigationTo')
+    const open = vi.spyOn(opener, 'goTo')
     await app.tap('.category__cell')
     expect(open.mock.calls).toEqual([[url]])
   })

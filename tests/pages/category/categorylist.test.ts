@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as opener from '../../../src/shell/open'
 import { openPage, type AppDriver } from '../../support/app'
-import { common } from '../../../src/common'
 
 const found = (rows: unknown[]) => ({ code: 1, msg: '', data: { search: rows } })
 const hall = (id: number, name: string, extra: Record<string, unknown> = {}) =>
@@ -58,7 +58,7 @@ describe('hall search', () => {
   ])('pushes the hall page: %s', async (_label, row, url) => {
     const app = await openPage('pages/category/categorylist')
     await app.answer('Region/getSearch', found([row]))
-    const opened = vi.spyOn(common, 'navigationTo')
+    const opened = vi.spyOn(opener, 'goTo')
     await app.tap('.hall-search__row')
     expect(opened.mock.calls).toEqual([[url]])
   })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as opener from '../../../src/shell/open'
 import { openPage, type AppDriver } from '../../support/app'
-import { common } from '../../../src/common'
 
 const ok = (data: unknown) => ({ code: 1, msg: 'success', data })
 
@@ -117,7 +117,7 @@ describe('pages/category/list', () => {
   it('opens a goods by its escaped id', async () => {
     const app = await list()
     await app.answer('goods/lists', ok({ list: { data: [row(1, { goods_id: '1&x=2' })], total: 1, last_page: 1 } }))
-    const nav = vi.spyOn(common, 'navigationTo')
+    const nav = vi.spyOn(opener, 'goTo')
     await app.tap('.goods-row')
     expect(nav).toHaveBeenCalledWith('pages/goods/index?goods_id=1%26x%3D2')
   })

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { common } from '../../../src/common'
+import * as opener from '../../../src/shell/open'
 import { navigateTo } from '../../../src/shell'
 import { openPage, type AppDriver } from '../../support/app'
 
@@ -214,7 +214,7 @@ describe('pages/flow/checkout: preview', () => {
   })
 
   it('opens a hall page from a group heading and the goods from a picture', async () => {
-    const open = vi.spyOn(common, 'navigationTo')
+    const open = vi.spyOn(opener, 'goTo')
     const app = await checkout(undefined, preview({ goods_list: [line(3, THAI)] }))
     await app.tap('.checkout-hall__head')
     // the hall page opens over the checkout
@@ -277,7 +277,7 @@ describe('pages/flow/checkout: self-pickup', () => {
 })
 
 describe('pages/flow/checkout: submit and payment', () => {
-  const toOrders = () => vi.spyOn(common, 'navigationTo')
+  const toOrders = () => vi.spyOn(opener, 'goTo')
 
   it('posts the order once for two quick taps, with every checkout field and the preview key', async () => {
     const app = await checkout()

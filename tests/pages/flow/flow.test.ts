@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
-import { common } from '../../../src/common'
+import * as opener from '../../../src/shell/open'
 import { openPage, type AppDriver } from '../../support/app'
 import type { CartLine } from '../../../src/api/cart'
 
@@ -139,14 +139,14 @@ describe('pages/flow/flow', () => {
     ['an international hall', line(3, 'T'), 'pages/fenlei/fenlei3in', { id: '990003', name: '泰国', iszhixiashi: '0' }],
   ])('opens the hall page of %s from its heading', async (_name, l, route, query) => {
     const app = await cart([l])
-    const open = vi.spyOn(common, 'navigationTo')
+    const open = vi.spyOn(opener, 'goTo')
     await app.tap('进展馆')
     expect(open.mock.calls).toEqual([[`${route}?${new URLSearchParams(query).toString().replace(/\+/g, '%20')}`]])
   })
 
   it('opens the goods detail from a line picture', async () => {
     const app = await cart([line(7, 'A')])
-    const open = vi.spyOn(common, 'navigationTo')
+    const open = vi.spyOn(opener, 'goTo')
     await app.tap('.cart-line__picture')
     expect(open.mock.calls).toEqual([['pages/goods/index?goods_id=7']])
   })

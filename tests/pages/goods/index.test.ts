@@ -5,7 +5,7 @@ import { h5_url } from '../../../src/client/settings'
 const pushed = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', async (importOriginal) => {
   const shell = await importOriginal<typeof import('@/shell')>()
-  return { ...shell, navigateTo: (url: string) => { pushed.push(url); return shell.navigateTo(url) } }
+  return { ...shell, goTo: (url: string | null | undefined) => { pushed.push(String(url)); return shell.goTo(url) } }
 })
 
 beforeEach(() => { pushed.length = 0 })
@@ -130,7 +130,7 @@ describe('goods detail: load', () => {
     await app.answer('goods/detail', answerOf(detail(), flag))
     expect(app.platform.sentTo('region/getZhanguanName')[0]!.data).toMatchObject({ region_id: 330106 })
     await app.tap('.goods__hall')
-    expect(pushed).toEqual([`/pages/fenlei/fenlei3?id=${hall}`])
+    expect(pushed).toEqual([`pages/fenlei/fenlei3?id=${hall}`])
   })
 
   it('keeps the hall title for the goods page when another page is in front as it arrives', async () => {
@@ -270,7 +270,8 @@ describe('goods detail: buying', () => {
     await app.tap(tradeButton(app, button)!)
     expect(app.route).toBe('pages/login/login')
     expect(app.platform.sentTo('cart/add')).toHaveLength(0)
-    expect(pushed).toEqual([])
+    // the login page and nothing else: no checkout behind it
+    expect(pushed).toEqual(['pages/login/login'])
   })
 
   it('refuses an empty quantity with its message and sends nothing', async () => {
@@ -322,7 +323,7 @@ describe('goods detail: buying', () => {
     await app.tap(chip(app, '香辣'))
     await app.tap('.trade-popup__plus')
     await app.tap(tradeButton(app, '立即购买')!)
-    expect(pushed).toEqual(['/pages/flow/checkout?order_type=buyNow&goods_id=7%20a%26b&goods_num=2&goods_sku_id=12_21'])
+    expect(pushed).toEqual(['pages/flow/checkout?order_type=buyNow&goods_id=7%20a%26b&goods_num=2&goods_sku_id=12_21'])
     expect(app.route).toBe('pages/flow/checkout')
     expect(app.top.query).toEqual({ order_type: 'buyNow', goods_id: '7 a&b', goods_num: '2', goods_sku_id: '12_21' })
     // back from the checkout: the popup closed once the checkout opened, the quantity kept

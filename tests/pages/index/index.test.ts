@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import * as opener from '../../../src/shell/open'
 import { memory, openPage, type AppDriver } from '../../support/app'
-import { common } from '../../../src/common'
 import { callHook } from '../../../src/shell/stack'
 import { parseUrl } from '../../../src/shell/url'
 
@@ -52,7 +52,7 @@ function cards(app: AppDriver): string[] {
 
 /** What the page asked `navigationTo` to open, as route and decoded query, one entry per call. */
 function opening() {
-  const nav = vi.spyOn(common, 'navigationTo')
+  const nav = vi.spyOn(opener, 'goTo')
   return () => nav.mock.calls.map(([url]) => {
     const { route, query } = parseUrl(String(url))
     return Object.keys(query).length ? [route, query] : [route]

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as opener from '../../../src/shell/open'
 import { openPage, type AppDriver } from '../../support/app'
 import { common } from '../../../src/common'
 import { offerUpdate } from '../../../demo-service/areas/app'
@@ -27,7 +28,7 @@ describe('pages/user/setting/index', () => {
     ['安全退出', 'pages/user/logout/logout'],
   ])('%s opens %s without a login test', async (row, target) => {
     const app = await openPage('pages/user/setting/index')
-    const nav = vi.spyOn(common, 'navigationTo')
+    const nav = vi.spyOn(opener, 'goTo')
     await app.tap(row)
     expect(nav.mock.calls).toEqual([[target]])
     expect(app.platform.openModals()).toHaveLength(0)

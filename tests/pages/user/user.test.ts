@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as opener from '../../../src/shell/open'
 import { openPage, type AppDriver } from '../../support/app'
-import { common } from '../../../src/common'
 import { getCurrentPages, navigateTo, switchTab } from '../../../src/shell'
 
 const LOGGED_IN = { token: 'tok-1', user_id: 10001 }
@@ -128,7 +128,7 @@ describe('pages/user/user', () => {
     ['我的收藏', 'pages/user/collection/collection'],
   ])('logged in, %s opens %s once', async (control, target) => {
     const app = await loggedIn()
-    const nav = vi.spyOn(common, 'navigationTo')
+    const nav = vi.spyOn(opener, 'goTo')
     await app.tap(control)
     expect(nav.mock.calls).toEqual([[target]])
   })
@@ -158,10 +158,10 @@ describe('pages/user/user', () => {
 
   it('"我的订单" opens the test page first, then the order list', async () => {
     const app = await loggedIn()
-    const nav = vi.spyOn(common, 'navigationTo')
+    const nav = vi.spyOn(opener, 'goTo')
     await app.tap('.user-orders__title')
     expect(app.routes).toEqual(['pages/user/user', 'pages/demo/demo', 'pages/order/index'])
-    expect(nav.mock.calls).toEqual([['pages/order/index?type=all']])
+    expect(nav.mock.calls).toEqual([['pages/demo/demo'], ['pages/order/index?type=all']])
   })
 
   describe('logged out', () => {
@@ -179,7 +179,7 @@ describe('pages/user/user', () => {
 
     it.each(['待付款', '全部订单', '账户余额', '优惠券', '.user-center__setting'])('refuses %s with the login message, once', async (control) => {
       const app = await loggedOut()
-      const nav = vi.spyOn(common, 'navigationTo')
+      const nav = vi.spyOn(opener, 'goTo')
       await app.tap(control)
       expect(app.platform.openModals()).toHaveLength(1)
       expect(app.modal()).toMatchObject({ title: '友情提示', content: NOT_LOGGED_IN, showCancel: false })

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
+import * as opener from '../../../../src/shell/open'
 import { openPage, type AppDriver } from '../../../support/app'
-import { common } from '../../../../src/common'
 import { navigateBack, navigateTo } from '../../../../src/shell'
 
 const LOGGED_IN = { token: 'tok-1', user_id: 10001 }
@@ -37,7 +37,7 @@ describe('pages/user/collection/collection', () => {
 
   it('opens the goods and, from the place line, the district hall named by the row\'s city', async () => {
     const app = await favourites(answer([1], 1))
-    const nav = vi.spyOn(common, 'navigationTo')
+    const nav = vi.spyOn(opener, 'goTo')
     await app.tap('.feed-card__place')
     // the hall page opens over the favourites
     if (app.route !== 'pages/user/collection/collection') await app.back()

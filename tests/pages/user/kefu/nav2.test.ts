@@ -1,12 +1,12 @@
 import { describe, expect, it, vi } from 'vitest'
 import { openPage, willChoosePicture, type AppDriver } from '../../../support/app'
 import { navigateTo } from '../../../../src/shell'
-import { chatRoute } from '../../../../src/features/chat'
 import type { ChatItem } from '../../../../src/controls/chatItem'
+import { routes } from '../../../../src/common/routes'
 
 const LOGGED_IN = { storage: { token: 'tk-1', user_id: 7 } }
 const KEY = '7_10497_12'
-const ROUTE = chatRoute(10497, KEY, '云南普洱 & 茶饼=357g #1')
+const ROUTE = routes.chat(10497, KEY, '云南普洱 & 茶饼=357g #1')
 
 const ok = (data: unknown) => ({ code: 1, msg: 'success', data })
 const sent = (nickName = '澈羽体验官', time = '2024-06-15 12:00:00') =>
@@ -21,7 +21,7 @@ function record(extra: Record<string, unknown>) {
 }
 
 async function openChat(history: unknown[] | null = []): Promise<AppDriver> {
-  const app = await openPage(ROUTE.slice(1), LOGGED_IN)
+  const app = await openPage(ROUTE, LOGGED_IN)
   if (history) await app.answer('apps.Chat/getChatData', ok(history))
   return app
 }
@@ -188,7 +188,7 @@ describe('conversation scrolling', () => {
 
   it('scrolls to the newest message 200 ms after loading and after each send', async () => {
     useClock()
-    const app = await openPage(ROUTE.slice(1), LOGGED_IN)
+    const app = await openPage(ROUTE, LOGGED_IN)
     const scrollTo = vi.fn()
     app.top.scrollEl!.scrollTo = scrollTo as unknown as HTMLElement['scrollTo']
     vi.advanceTimersByTime(199)
