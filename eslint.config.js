@@ -6,6 +6,20 @@ import vueParser from 'vue-eslint-parser'
 // never from one above (docs/architecture.md says what each floor holds).
 const FLOORS = ['platform', 'shell', 'client', 'api', 'kit', 'common', 'controls', 'features', 'components', 'pages']
 
+// A page opens another one way: `goTo` (or `goToOrSay`) of the shell, which switches to a tab or
+// pushes a page; never the stack's own push or tab switch, nor `common.navigationTo`, the common
+// module's name for the same opener.
+const OPENER = 'open pages with goTo or goToOrSay from @/shell (route builders in @/common/routes)'
+const OLD_OPENERS = {
+  regex: '^(@/|(\\.\\./)+)shell$',
+  importNames: ['navigateTo', 'switchTab'],
+  message: OPENER,
+}
+const COMMON_OPENER = {
+  selector: "MemberExpression[object.name='common'][property.name='navigationTo']",
+  message: OPENER,
+}
+
 export default tseslint.config(
   { ignores: ['dist/**', 'node_modules/**', '.test-results/**', 'public/**'] },
   ...tseslint.configs.recommended,
@@ -43,16 +57,20 @@ export default tseslint.config(
           ...(i > FLOORS.indexOf('shell') ? [{
             regex: '^(@/|(\\.\\./)+)shell/',
             message: 'the shell is used through its face, @/shell',
-          }] : []),
+          }, OLD_OPENERS] : []),
         ],
       }],
     },
   })),
   {
+    files: ['src/**'],
+    rules: { 'no-restricted-syntax': ['error', COMMON_OPENER] },
+  },
+  {
     // pages reach the service through src/api, where every path has a typed call
     files: ['src/pages/**', 'src/components/**'],
     rules: {
-      'no-restricted-syntax': ['error', {
+      'no-restricted-syntax': ['error', COMMON_OPENER, {
         selector: "MemberExpression[object.name='common'][property.name=/^_(get|post_form)$/]",
         message: 'call the typed function in src/api instead of spelling the service path',
       }],
