@@ -21,6 +21,8 @@ function page(path: string, query: Record<string, QueryValue>): string {
 export const routes = {
   goods: (goodsId: Id) => page('pages/goods/index', { goods_id: goodsId }),
   goodsComments: (goodsId: Id) => page('pages/goods/comment/comment', { goods_id: goodsId }),
+  /** The template product page of the sample shop and the template hall pages. */
+  templateProduct: (goodsId: Id) => page('pages/public/product', { goods_id: goodsId }),
   groupBuyGoods: (goodsId: Id) => page('pages/sharing/goods/index', { goods_id: goodsId }),
   /** A group of a group buy, to join or to follow. */
   groupBuy: (activeId: Id) => page('pages/sharing/active/index', { active_id: activeId }),

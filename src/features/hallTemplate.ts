@@ -39,8 +39,7 @@ export type CardTargets = Record<Waterfall, 'product' | 'goods'>
 
 /** Where a card of a waterfall leads: always with its goods id. */
 export function cardTarget(targets: CardTargets, waterfall: Waterfall, goods: TemplateGoods): string {
-  if (targets[waterfall] === 'goods') return routes.goods(goods.goods_id)
-  return `pages/public/product?goods_id=${encodeURIComponent(String(goods.goods_id))}`
+  return targets[waterfall] === 'goods' ? routes.goods(goods.goods_id) : routes.templateProduct(goods.goods_id)
 }
 
 export const SECTION_BADGES: Record<Waterfall, string> = {
