@@ -1,11 +1,12 @@
 import { installPlatform } from './platform'
 import { createWebPlatform } from './platform/web'
-import { bootShell } from './shell'
+import { watch } from 'vue'
+import { bootShell, topEntry } from './shell'
 import { installRpxUnit } from './shell/rpx'
 import { routeFromHash, startHistorySync } from './shell/history'
 import { preloadPage } from './shell/registry'
-import { afterFirstScreen } from './shell/warmUp'
-import { entryPage, tabBar } from './app.config'
+import { afterFirstScreen, warmLinkedPages } from './shell/warmUp'
+import { entryPage, nextPages, tabBar } from './app.config'
 import { startFirstReads } from './api/firstReads'
 import { storedToken } from './client/login'
 import { App } from './App'
@@ -28,4 +29,6 @@ app.config.errorHandler = (err) => console.error(err)
 afterFirstScreen(() => {
   void import('./platform/web/ui')
   for (const tab of tabBar.list) void preloadPage(tab.pagePath).catch(() => {})
+  // then, page by page, the code of the pages the one in front leads to
+  warmLinkedPages((listener) => watch(() => topEntry()?.route, (route) => route && listener(route), { immediate: true }), nextPages, preloadPage)
 })

@@ -35,3 +35,36 @@ export function afterFirstScreen(run: () => void, win: WarmUpWindow = window as 
   if (win.document.readyState === 'complete') whenIdle()
   else win.addEventListener('load', whenIdle, { once: true })
 }
+
+/**
+ * Fetches the chunks of the pages the page in front leads to, one per idle moment, so that a tap
+ * on its links opens a page whose code is already here. `front` is called with a listener that
+ * hears every new page in front; each chunk is fetched once.
+ */
+export function warmLinkedPages(
+  front: (listener: (route: string) => void) => void, links: Readonly<Record<string, readonly string[]>>,
+  preload: (route: string) => Promise<void>, win: Pick<WarmUpWindow, 'requestIdleCallback' | 'setTimeout'> = window as unknown as WarmUpWindow,
+): void {
+  const fetched = new Set<string>()
+  let queue: string[] = []
+  let waiting = false
+  const next = () => {
+    waiting = false
+    const route = queue.shift()
+    if (!route) return
+    fetched.add(route)
+    // a chunk that cannot come now comes when its page opens
+    void preload(route).catch(() => {}).finally(schedule)
+  }
+  function schedule(): void {
+    if (waiting || !queue.length) return
+    waiting = true
+    if (win.requestIdleCallback) win.requestIdleCallback(next, { timeout: 2000 })
+    else win.setTimeout(next, 200)
+  }
+  front((route) => {
+    // the page now in front decides what comes next
+    queue = (links[route] ?? []).filter((r) => !fetched.has(r))
+    schedule()
+  })
+}

@@ -1,6 +1,6 @@
 // The warm-up waits for the first screen: the load event and an idle moment, or the first input.
 import { describe, expect, it, vi } from 'vitest'
-import { afterFirstScreen, WARM_UP_MARK, type WarmUpWindow } from '@/shell/warmUp'
+import { afterFirstScreen, warmLinkedPages, WARM_UP_MARK, type WarmUpWindow } from '@/shell/warmUp'
 
 function fakeWindow(readyState: string, withIdle = true) {
   const listeners = new Map<string, Set<() => void>>()
@@ -70,5 +70,32 @@ describe('afterFirstScreen', () => {
     w.timers[0]!.run()
     w.fire('pointerdown')
     expect(run).toHaveBeenCalledTimes(1)
+  })
+})
+
+describe('warmLinkedPages', () => {
+  it('fetches what the page in front leads to, one chunk per idle moment, each once', async () => {
+    const w = fakeWindow('complete')
+    const fetched: string[] = []
+    let show: (route: string) => void = () => {}
+    const links = { home: ['goods', 'hall', 'search'], goods: ['checkout', 'hall'] }
+    warmLinkedPages((listener) => { show = listener }, links, async (route) => { fetched.push(route) }, w.win)
+    const idle = async () => { w.runIdle(); await Promise.resolve(); await Promise.resolve() }
+    show('home')
+    expect(fetched).toEqual([])
+    await idle()
+    expect(fetched).toEqual(['goods'])
+    await idle()
+    expect(fetched).toEqual(['goods', 'hall'])
+    // a new page in front: its own links, without what is already here
+    show('goods')
+    await idle()
+    await idle()
+    await idle()
+    expect(fetched).toEqual(['goods', 'hall', 'checkout'])
+    show('home')
+    await idle()
+    await idle()
+    expect(fetched).toEqual(['goods', 'hall', 'checkout', 'search'])
   })
 })
