@@ -82,7 +82,8 @@ check "size budget" npx tsx scripts/size.ts
 
 # Lighthouse figures are printed for the record; timings on a shared machine vary too much to fail on
 echo "::: benchmark (printed, not counted)"
-ticking "benchmark" npx tsx scripts/bench.ts || echo "the benchmark could not run"
+# three runs a page keep it to about 3 minutes
+ticking "benchmark" env BENCH_RUNS=3 npx tsx scripts/bench.ts || echo "the benchmark could not run"
 
 # the lanes run beside each other and print their own progress lines
 echo "::: end to end in Chromium"
