@@ -63,14 +63,15 @@ check() {
 }
 
 declare -a rcs=()
-checks=("type check" "lint" "tests mirror the code" "unit and page tests" "build")
+checks=("type check" "lint" "tests mirror the code" "unit and page tests" "build" "colours from the tokens")
 side_by_side \
   "${checks[0]}" "npx vue-tsc --noEmit -p tsconfig.json" \
   "${checks[1]}" "npx eslint ." \
   "${checks[2]}" "npx tsx scripts/tests-orphans.ts" \
   "${checks[3]}" "npx vitest run" \
-  "${checks[4]}" "npx vite build --logLevel warn"
-for i in 0 1 2 4; do
+  "${checks[4]}" "npx vite build --logLevel warn" \
+  "${checks[5]}" "npm run --silent lint:styles"
+for i in 0 1 2 4 5; do
   if [ "${rcs[$i]}" -eq 0 ]; then passed=$((passed + 1)); else failed=$((failed + 1)); failures+=("${checks[$i]}"); fi
 done
 # the unit and page tests count each test

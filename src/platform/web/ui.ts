@@ -21,7 +21,7 @@ export function modal(opts: ModalOptions): Promise<ModalResult> {
       message: opts.content || undefined,
       confirmButtonText: opts.confirmText || '确定',
       cancelButtonText: opts.cancelText || '取消',
-      confirmButtonColor: '#e52727',
+      confirmButtonColor: 'var(--cy-red-tab)',
       teleport: 'body',
       // a phone's modal stays until it is answered; closing it on back would leave its promise open
       closeOnPopstate: false,
@@ -158,7 +158,7 @@ export async function sandboxPayment(req: PaymentRequest, gateway: string): Prom
     show: show.value,
     title: `沙箱支付 · ${name}（演示，不会扣款）`,
     description: describeAmount(req.orderInfo),
-    actions: [{ name: '确认支付', color: '#e52727' }, { name: '支付失败' }],
+    actions: [{ name: '确认支付', color: 'var(--cy-red-tab)' }, { name: '支付失败' }],
     cancelText: '取消支付',
     // closing on a tap would report a cancel before the choice arrives; close() hides the sheet
     closeOnClickAction: false,
