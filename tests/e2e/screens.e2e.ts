@@ -81,11 +81,24 @@ async function barsAt(page: Page, at: number): Promise<BarBoxes> {
   }, [FRONT, at] as const)
 }
 
+/** Controls drawn in the library's default blue (#1989fa) on the page in front and its popups. */
+async function libraryBlue(page: Page): Promise<string[]> {
+  return page.evaluate((front) => [...document.querySelectorAll<HTMLElement>(`${front} *, .van-popup *, .van-toast *`)]
+    .filter((el) => el.getClientRects().length)
+    .filter((el) => {
+      const look = getComputedStyle(el)
+      return [look.color, look.backgroundColor, look.borderTopColor, look.borderBottomColor].includes('rgb(25, 137, 250)')
+    })
+    .map((el) => `${el.className} "${el.textContent?.trim().slice(0, 8)}"`), FRONT)
+}
+
 async function checkBars(page: Page, address: string, width: number): Promise<void> {
   const where = `${address} at ${width} px`
   await page.locator(`${FRONT} .fixed-footer__bar`).first().waitFor({ state: 'visible', timeout: 10000 })
   // let the first answers fill the page before scrolling it
   await page.waitForTimeout(300)
+  const blue = await libraryBlue(page)
+  expectTrue(blue.length === 0, `${where}: the library's blue on ${blue.join(', ')}`)
   for (const at of [0.5, 1]) {
     const { viewportBottom, windowBottom, bars } = await barsAt(page, at)
     expectTrue(bars.length === 1, `${where}: ${bars.length} bottom bars`)
@@ -220,13 +233,11 @@ async function checkRegionPicker(page: Page, where: string, shot: Shot, name: st
       const text = i.firstElementChild as HTMLElement | null ?? i
       return text.scrollWidth > text.clientWidth + 1 || text.scrollHeight > text.clientHeight + 1 || i.scrollWidth > i.clientWidth + 1
     }).map((i) => i.textContent?.trim())
-    const blue = [...document.querySelectorAll<HTMLElement>('.van-popup *')].filter((el) => el.getClientRects().length)
-      .filter((el) => ['color', 'backgroundColor', 'borderTopColor'].some((k) => getComputedStyle(el)[k as 'color'] === 'rgb(25, 137, 250)'))
-      .map((el) => `${el.className} "${el.textContent?.trim().slice(0, 8)}"`)
-    return { cut, blue }
+    return { cut }
   })
   expectTrue(picker.cut.length === 0, `${where}: the region picker cuts ${picker.cut.join(', ')}`)
-  expectTrue(picker.blue.length === 0, `${where}: the region picker shows the library's blue on ${picker.blue.join(', ')}`)
+  const blue = await libraryBlue(page)
+  expectTrue(blue.length === 0, `${where}: the region picker shows the library's blue on ${blue.join(', ')}`)
   await shot(name)
   await page.locator('.van-picker__cancel').click()
 }
@@ -268,6 +279,8 @@ async function checkHall(page: Page, baseUrl: string, address: string, width: nu
     apart: ['.hall__name, .hall__follow, .tpl__title, .tpl__follow'],
     grid: '.sub-halls__cell, .tpl__cell',
   })
+  const blue = await libraryBlue(page)
+  expectTrue(blue.length === 0, `${where}: the library's blue on ${blue.join(', ')}`)
   const homes = await page.locator(`${FRONT} .title-bar [aria-label="首页"]`).count()
   expectTrue(homes === 1, `${where}: the title bar has ${homes} home buttons`)
 }
@@ -356,8 +369,12 @@ async function checkForms(page: Page, baseUrl: string, width: number, shot: Shot
   await open(page, baseUrl, 'pages/user/feedback/feedback')
   const submit = page.locator(`${FRONT} .feedback__button`)
   await submit.waitFor({ timeout: 10000 })
-  const colour = await submit.evaluate((el) => getComputedStyle(el).backgroundColor)
-  expectTrue(colour !== 'rgb(25, 137, 250)', `意见反馈's 提交 at ${width} px is the library's blue`)
+  expectTrue((await libraryBlue(page)).length === 0, `意见反馈 at ${width} px shows the library's blue`)
+
+  await open(page, baseUrl, 'pages/login/store')
+  await page.locator(`${FRONT} .store__links`).waitFor({ timeout: 10000 })
+  const blue = await libraryBlue(page)
+  expectTrue(blue.length === 0, `平台入驻 at ${width} px shows the library's blue on ${blue.join(', ')}`)
 }
 
 export const screensCase: E2eCase = {
