@@ -8,7 +8,7 @@ export {
   navigateTo, redirectTo, reLaunch, switchTab, navigateBack, getCurrentPages, topEntry, state,
   type PageEntry, type PageView,
 } from './stack'
-export { goTo, goToOrSay, pagePath, NOT_OPEN_YET } from './open'
+export { goTo, goToOrSay, NOT_OPEN_YET } from './open'
 export * from './page-api'
 export { definePage, usePageEntry, type PageScrollEvent, type BackPressEvent, type NavigationBarButtonTapEvent } from './definePage'
 export { rpx, rpxToPx } from './rpx'

@@ -3,13 +3,9 @@
 import { isTabPage } from '../app.config'
 import { platform } from '../platform'
 import { navigateTo, switchTab } from './stack'
+import { pagePath } from './url'
 
 export const NOT_OPEN_YET = '该页面暂未开放'
-
-/** A page path as the page list names it: "pages/x/y?k=v", trimmed, no leading "/". */
-export function pagePath(url: string | null | undefined): string {
-  return String(url ?? '').trim().replace(/^\/+/, '')
-}
 
 /**
  * Opens a page path with its query. Only the bare path of a tab switches to it; a tab given with

@@ -18,11 +18,16 @@ function decode(text: string): string {
   }
 }
 
+/** A page path as the page list names it: "pages/x/y?k=v", trimmed, without a leading "/". */
+export function pagePath(url: string | null | undefined): string {
+  return String(url ?? '').trim().replace(/^\/+/, '')
+}
+
 /** Reads a route such as "/pages/goods/index?goods_id=7"; malformed parts are kept, never thrown. */
 export function parseUrl(url: string): ParsedUrl {
-  const text = String(url ?? '').trim()
+  const text = pagePath(url)
   const q = text.indexOf('?')
-  const path = (q >= 0 ? text.slice(0, q) : text).replace(/^\/+/, '').replace(/\/+$/, '')
+  const path = (q >= 0 ? text.slice(0, q) : text).replace(/\/+$/, '')
   const search = q >= 0 ? text.slice(q + 1) : ''
   const query: PageQuery = {}
   for (const pair of search.split('&')) {
