@@ -219,6 +219,9 @@ async function smallTargets(page: Page): Promise<string[]> {
       .filter((el) => el.getClientRects().length > 0 && !el.closest('[aria-hidden=true]') && !el.matches('[readonly], [tabindex="-1"]')
         && !(el.parentElement?.closest('button, a[href], [role=button], [role=link], .van-checkbox') && !el.matches('input')))
     const small: string[] = []
+    // a tap box reaching past the page's side would let the page scroll sideways
+    const body = frame.querySelector<HTMLElement>('.page-body')!
+    if (body.scrollWidth > body.clientWidth + 1) small.push(`the page scrolls sideways by ${body.scrollWidth - body.clientWidth} px`)
     for (const el of controls) {
       el.scrollIntoView({ block: 'center', inline: 'center' })
       // a tap on a field's label lands in the field
@@ -252,14 +255,18 @@ async function smallTargets(page: Page): Promise<string[]> {
 }
 
 export const tapTargetCase: E2eCase = {
-  name: 'accessibility: every control of the key pages takes a tap of 40x40 px',
+  name: 'accessibility: every control of the key pages takes a tap of 40x40 px at 375 and 320 px',
   async run({ page, baseUrl, service }) {
     const tokens = await loginsFor(service, '13766661113')
     const report: string[] = []
-    for (const key of keyPages(service)) {
-      await openAs(page, baseUrl, key, tokens)
-      const small = await smallTargets(page)
-      if (small.length) report.push(`${key.route}:\n    ${[...new Set(small)].join('\n    ')}`)
+    // the narrowest phone draws the controls smallest
+    for (const width of [375, 320]) {
+      await page.setViewportSize({ width, height: 812 })
+      for (const key of keyPages(service)) {
+        await openAs(page, baseUrl, key, tokens)
+        const small = await smallTargets(page)
+        if (small.length) report.push(`${key.route} at ${width} px:\n    ${[...new Set(small)].join('\n    ')}`)
+      }
     }
     expectTrue(report.length === 0, `controls with a hit area under 40x40 px:\n${report.join('\n')}`)
   },

@@ -120,6 +120,11 @@ async function checkBars(page: Page, address: string, width: number): Promise<vo
 async function faults(page: Page, rules: { whole?: string; apart?: string[]; grid?: string }): Promise<string[]> {
   return page.evaluate(([front, whole, apart, grid]) => {
     const frame = document.querySelector<HTMLElement>(front)!
+    // a tap box (src/tap-area.css) reaches past its control by design and draws nothing: while the
+    // boxes are measured it shrinks to its control
+    const taps = [...frame.querySelectorAll<HTMLElement>('.tap-area')]
+    const sides = ['--tap-top', '--tap-bottom', '--tap-left', '--tap-right']
+    for (const t of taps) for (const side of sides) t.style.setProperty(side, '0px')
     const shown = (el: Element) => el.getClientRects().length > 0 && getComputedStyle(el).visibility !== 'hidden'
     const name = (el: Element) => `${el.className || el.tagName} "${(el.textContent ?? '').trim().slice(0, 12)}"`
     const found: string[] = []
@@ -174,6 +179,7 @@ async function faults(page: Page, rules: { whole?: string; apart?: string[]; gri
       const widths = new Set([...frame.querySelectorAll(grid)].filter(shown).map((el) => Math.round(el.getBoundingClientRect().width)))
       if (widths.size > 1) found.push(`the cells of ${grid} are ${[...widths].join(', ')} px wide`)
     }
+    for (const t of taps) for (const side of sides) t.style.removeProperty(side)
     return found
   }, [FRONT, rules.whole ?? '', rules.apart ?? [], rules.grid ?? ''] as const)
 }
