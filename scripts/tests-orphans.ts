@@ -1,7 +1,8 @@
 // Lists the tests that have no source twin. tests/ mirrors the code: tests/pages/user/user.test.ts
 // belongs to src/pages/user/user.vue, tests/demo-service/x.test.ts to demo-service/x.ts (or its
 // area file). A page's test may also name its folder (tests/pages/user/modify.test.ts for
-// src/pages/user/modify/modify.vue), and kebab names stand for PascalCase files (line-icon for
+// src/pages/user/modify/modify.vue), a component's test names its folder (tradePopup for
+// tradePopup/TradePopup.vue), and kebab names stand for PascalCase files (line-icon for
 // LineIcon.vue) or a folder and a file (web-ui for web/ui.ts). Journeys (tests/flows, tests/e2e) and helpers (tests/support) are not twins.
 // A test of several small files at once says so in its first line: `// covers: src/a.vue, src/b.vue`.
 import { existsSync, readFileSync, readdirSync, statSync } from 'node:fs'
@@ -30,7 +31,7 @@ export function twins(dir: string, name: string): string[] {
   const out: string[] = []
   for (const base of bases) {
     for (const n of names) {
-      out.push(join(base, `${n}.ts`), join(base, `${n}.vue`), join(base, n, `${n}.vue`), join(base, n, 'index.vue'), join(base, n, 'index.ts'))
+      out.push(join(base, `${n}.ts`), join(base, `${n}.vue`), join(base, n, `${n}.vue`), join(base, n, `${pascal(n)}.vue`), join(base, n, 'index.vue'), join(base, n, 'index.ts'))
     }
   }
   return out

@@ -1,4 +1,4 @@
-// covers: src/common/money.ts, src/pages/flow/flow.vue, src/pages/flow/checkout.vue, src/pages/order/index.vue, src/pages/order/detail.vue, src/pages/goods/index.vue, src/pages/category/list.vue, src/components/hallPage/hallScreen.vue, src/pages/dealer/index/index.vue
+// covers: src/common/money.ts, src/pages/flow/flow.vue, src/pages/flow/checkout.vue, src/pages/order/index.vue, src/pages/order/detail.vue, src/pages/goods/index.vue, src/pages/category/list.vue, src/components/hallPage/HallScreen.vue, src/pages/dealer/index/index.vue
 // Amounts reach the screen through one formatter: what the service sends as a number is shown as
 // sent, and a price of the wrong type (a word, an object) never shows as if it were one.
 import { describe, expect, it } from 'vitest'

@@ -1,7 +1,7 @@
 // The flash-sale block as a designed page places it: one slot, its countdown while it runs, its goods.
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import DiySharpGoods from '../../src/components/diySharpGoods/diySharpGoods.vue'
+import DiySharpGoods from '../../src/components/diySharpGoods/DiySharpGoods.vue'
 
 const pushed = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', async (importOriginal) => {

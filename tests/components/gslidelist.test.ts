@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
-import Gslidelist, { type SlideRow } from '../../src/components/gslidelist/gslidelist.vue'
+import Gslidelist, { type SlideRow } from '../../src/components/gslidelist/Gslidelist.vue'
 
 function row(n: number, extra: Partial<SlideRow> = {}): SlideRow {
   return { img: `face${n}.png`, title: `客服${n}`, house: `商品${n}`, time: ' 1小时前', content: `消息${n}`, msgnumber: 0, ...extra }

@@ -1,9 +1,9 @@
-// covers: src/components/hallGoods/hallGoods.ts, src/components/hallGoods/hallGoodsCard.vue, src/components/hallGoods/hallGoodsRow.vue, src/components/hallGoods/hallGoodsList.vue
+// covers: src/components/hallGoods/hallGoods.ts, src/components/hallGoods/HallGoodsCard.vue, src/components/hallGoods/HallGoodsRow.vue, src/components/hallGoods/HallGoodsList.vue
 import { describe, expect, it } from 'vitest'
 import { flushPromises, mount } from '@vue/test-utils'
-import HallGoodsCard from '../../src/components/hallGoods/hallGoodsCard.vue'
-import HallGoodsRow from '../../src/components/hallGoods/hallGoodsRow.vue'
-import HallGoodsList from '../../src/components/hallGoods/hallGoodsList.vue'
+import HallGoodsCard from '../../src/components/hallGoods/HallGoodsCard.vue'
+import HallGoodsRow from '../../src/components/hallGoods/HallGoodsRow.vue'
+import HallGoodsList from '../../src/components/hallGoods/HallGoodsList.vue'
 import type { HallGoods } from '../../src/api/hall'
 
 const item = (extra: Partial<HallGoods> = {}): HallGoods => ({

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import * as opener from '../../src/shell/open'
 import { mount } from '@vue/test-utils'
-import Particulars from '../../src/components/particulars/particulars.vue'
+import Particulars from '../../src/components/particulars/Particulars.vue'
 import type { HallGoods } from '../../src/api/hall'
 
 const goods = (id: number, extra: Partial<HallGoods> = {}): HallGoods => ({

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { mount } from '@vue/test-utils'
-import Shortcut from '../../src/components/shortcut/shortcut.vue'
+import Shortcut from '../../src/components/shortcut/Shortcut.vue'
 
 const switched = vi.hoisted(() => [] as string[])
 vi.mock('@/shell', async (importOriginal) => ({

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, nextTick, ref } from 'vue'
 import { mount } from '@vue/test-utils'
-import TradePopup from '../../src/components/tradePopup/tradePopup.vue'
+import TradePopup from '../../src/components/tradePopup/TradePopup.vue'
 import { applyGoodsDetail, type Quantity, type SkuFields } from '../../src/common/goods'
 import type { GoodsDetail } from '../../src/api/goods'
 

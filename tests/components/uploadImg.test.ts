@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { mount, flushPromises } from '@vue/test-utils'
-import UploadImg from '../../src/components/uploadImg/uploadImg.vue'
+import UploadImg from '../../src/components/uploadImg/UploadImg.vue'
 import { memory } from '../support/app'
 
 describe('uploadImg', () => {

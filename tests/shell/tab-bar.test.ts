@@ -3,7 +3,7 @@ import { mount } from '@vue/test-utils'
 import { openPage } from '../support/app'
 import { navigateTo, reLaunch, state, switchTab } from '../../src/shell'
 import { common } from '../../src/common'
-import Shortcut from '../../src/components/shortcut/shortcut.vue'
+import Shortcut from '../../src/components/shortcut/Shortcut.vue'
 
 describe('tabs', () => {
   it('switching tab closes every pushed page and keeps the tab alive', async () => {

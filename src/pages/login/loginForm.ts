@@ -7,7 +7,7 @@ import { rememberPhone } from '@/client/login'
 import { checkForm, submitOnce, type CheckRule } from '@/kit'
 import * as accountApi from '@/api/account'
 import { debugLog } from '@/client/log'
-import accountForm, { PHONE_FIELD, passwordField, type AccountField, type AccountLink } from '@/components/accountForm/accountForm.vue'
+import accountForm, { PHONE_FIELD, passwordField, type AccountField, type AccountLink } from '@/components/accountForm/AccountForm.vue'
 
 const FIELDS: readonly AccountField[] = [
   { ...PHONE_FIELD, autocomplete: 'username' },

@@ -5,7 +5,7 @@ import { postAccountForm } from './account'
 import { checkForm, type CheckRule } from '@/kit'
 import { rememberPhone } from '@/client/login'
 import { platform } from '@/platform'
-import accountForm from '@/components/accountForm/accountForm.vue'
+import accountForm from '@/components/accountForm/AccountForm.vue'
 
 /** Registration with an SMS code. */
 export const REG_RULES: readonly CheckRule[] = [

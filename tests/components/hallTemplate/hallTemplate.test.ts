@@ -1,4 +1,4 @@
-// covers: src/components/hallTemplate/hallTemplate.vue, src/features/hallTemplate.ts, src/features/templatePage.ts, src/pages/fenlei/fenleiin.vue, src/pages/fenlei/fenlei2.vue
+// covers: src/components/hallTemplate/HallTemplate.vue, src/features/hallTemplate.ts, src/features/templatePage.ts, src/pages/fenlei/fenleiin.vue, src/pages/fenlei/fenlei2.vue
 // The hall-page template through its two pages: the international hall list and the city hall.
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as opener from '../../../src/shell/open'

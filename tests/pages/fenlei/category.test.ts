@@ -1,4 +1,4 @@
-// covers: src/pages/fenlei/category.vue, src/components/sampleShop/categoryScreen.vue
+// covers: src/pages/fenlei/category.vue, src/components/sampleShop/CategoryScreen.vue
 // The template category page: the seed category list until the service's menu arrives, the menu
 // that measures itself once, the cells that open the goods-list page with the page's own id.
 import { afterEach, describe, expect, it, vi } from 'vitest'

@@ -1,4 +1,4 @@
-// covers: src/pages/fenlei/particulars.vue, src/components/sampleShop/allItemsScreen.vue
+// covers: src/pages/fenlei/particulars.vue, src/components/sampleShop/AllItemsScreen.vue
 // The template goods-list page: its bottom bar (built in, or stored under the key its `id` names),
 // the first page of all goods asked on every show, grid and list, and its load states.
 import { describe, expect, it } from 'vitest'

@@ -1,4 +1,4 @@
-// covers: src/pages/user/check/details.vue, src/components/shareColumn/shareColumn.vue
+// covers: src/pages/user/check/details.vue, src/components/shareColumn/ShareColumn.vue
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { navigateTo } from '@/shell'
 import { openPage, type AppDriver } from '../../../support/app'
