@@ -8,6 +8,6 @@ export default {
   ignoreFiles: [
     'src/theme.css',
     // not yet on the tokens
-    'src/components/**', 'src/pages/**',
+    'src/pages/**',
   ],
 }
