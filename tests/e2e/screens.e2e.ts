@@ -189,6 +189,26 @@ async function expectNoFaults(page: Page, where: string, rules: Parameters<typeo
   expectTrue(found.length === 0, `${where}: ${found.slice(0, 5).join('; ')}`)
 }
 
+/** Swipes the home hall grid one page on, as a finger does; false once it stands on its last page. */
+async function nextGridPage(page: Page): Promise<boolean> {
+  return page.evaluate(async (front) => {
+    const swipe = document.querySelector<HTMLElement>(`${front} .home__grid-swipe`)!
+    const track = swipe.querySelector<HTMLElement>('.van-swipe__track')!
+    const before = track.style.transform
+    const box = swipe.getBoundingClientRect()
+    const y = box.top + box.height / 2
+    const touch = (x: number) => new Touch({ identifier: 1, target: track, clientX: x, clientY: y })
+    track.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(box.right - 20)], bubbles: true, cancelable: true }))
+    for (let x = box.right - 40; x >= box.left + 20; x -= 20) {
+      track.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(x)], bubbles: true, cancelable: true }))
+      await new Promise((r) => setTimeout(r, 16))
+    }
+    track.dispatchEvent(new TouchEvent('touchend', { changedTouches: [touch(box.left + 20)], bubbles: true, cancelable: true }))
+    await new Promise((r) => setTimeout(r, 600))
+    return track.style.transform !== before
+  }, FRONT)
+}
+
 /** The home tab: the hall cards and every page of the hall grid, on both tabs. */
 async function checkHome(page: Page, baseUrl: string, width: number, shot: Shot): Promise<void> {
   await open(page, baseUrl, 'pages/index/index')
@@ -197,17 +217,15 @@ async function checkHome(page: Page, baseUrl: string, width: number, shot: Shot)
     await frame.locator('.home__tab', { hasText: tab }).click()
     await frame.locator('.home__cell-name').first().waitFor({ timeout: 10000 })
     const where = `home ${tab} at ${width} px`
-    await expectNoFaults(page, where, {
-      whole: '.home__tab-title, .home__tab-sub, .home__visit, .home__cell-name',
-      apart: ['.home__tab-title, .home__tab-sub, .home__visit', '.home__cell-name'],
-      grid: '.home__cell',
-    })
-    // every label of every grid page, each measured within its own page
-    const cut = await frame.locator('.home__cell-name').evaluateAll((names) => names
-      .filter((n) => n.scrollWidth > n.clientWidth + 1 || n.scrollHeight > n.clientHeight + 1
-        || n.getBoundingClientRect().width > n.closest('.home__cell')!.getBoundingClientRect().width + 1)
-      .map((n) => n.textContent))
-    expectTrue(cut.length === 0, `${where}: the labels ${cut.join(', ')} are cut`)
+    // every page of the grid, each in its turn on the screen
+    for (let n = 1; n <= 10; n++) {
+      await expectNoFaults(page, `${where}, grid page ${n}`, {
+        whole: '.home__tab-title, .home__tab-sub, .home__visit, .home__cell-name',
+        apart: ['.home__tab-title, .home__tab-sub, .home__visit', '.home__cell-name'],
+        grid: '.home__cell',
+      })
+      if (!await nextGridPage(page)) break
+    }
   }
   await frame.locator('.home__tab', { hasText: '国内馆' }).click()
   await shot(`screens-home-${width}`)
