@@ -5,7 +5,7 @@
 import { defineComponent } from 'vue'
 import { platform } from '@/platform'
 import type { Envelope } from '@/common'
-import { pagedList, pageOpen, submitOnce, toast } from '@/kit'
+import { pagedList, pageOpen, submitOnce, toast, type PagedList, type PageVm } from '@/kit'
 import { payCallers } from '@/common/paymentDispatch'
 import { payUnpaidOrder, type PayCall } from '@/features/orderPay'
 import type { OrderControl } from '@/common/orderRules'
@@ -26,15 +26,22 @@ export interface OrderListCalls {
   extractQrcode(params: { order_id: Id }, ...cb: Callbacks<{ qrcode?: string }>): void
 }
 
+/** The page an order list stands on, as the page's own hooks below see it. */
+export type OrderListVm = PageVm & { list: PagedList<OrderRecord> }
+
 export interface OrderListSpec {
   calls: OrderListCalls
   /** the first tab is the one without a query */
   tabs: readonly OrderTab[]
   /** the card rule: which controls an order's card offers */
   controls(order: OrderRecord): OrderControl[]
+  /** Where a paid order leads (the wallet or the balance confirmed it); the list stays by default. */
+  afterPaid?(page: OrderListVm, order: OrderRecord): void
+  /** A control only this page's cards offer. */
+  otherControl?(page: OrderListVm, control: OrderControl, order: OrderRecord): void
 }
 
-/** The order list as a page mixin; the page overrides `afterPaid` and, for controls of its own, `otherControl`. */
+/** The order list as a page mixin; what a page does of its own comes through its spec. */
 export function orderListPage(spec: OrderListSpec) {
   return defineComponent({
     data() {
@@ -79,12 +86,8 @@ export function orderListPage(spec: OrderListSpec) {
         } else if (control === 'qrcode') this.onExtractQRCode(order.order_id)
         // the comment page is not part of this app yet
         else if (control === 'comment') toast('暂不支持在线评价')
-        else this.otherControl(control, order)
+        else spec.otherControl?.(this, control, order)
       },
-      /** A control only this page's cards offer. */
-      otherControl(_control: OrderControl, _order: OrderRecord): void {},
-      /** Where a paid order leads (the wallet or the balance confirmed it). */
-      afterPaid(_order: OrderRecord): void {},
       /** Asks, then posts `call`; the list reloads once it succeeded. One action at a time. */
       confirmThen(title: string, content: string, call: OrderListCalls['cancel'], orderId: Id): void {
         // the question is part of the action: a burst of taps asks once
@@ -102,7 +105,7 @@ export function orderListPage(spec: OrderListSpec) {
         this.showPayPopup = false
         const order = this.payOrder
         if (!order) return
-        payUnpaidOrder(this, 'paying', spec.calls.pay, { order_id: order.order_id, payType }, payCallers.orderList(() => this.afterPaid(order)))
+        payUnpaidOrder(this, 'paying', spec.calls.pay, { order_id: order.order_id, payType }, payCallers.orderList(() => spec.afterPaid?.(this, order)))
       },
       onExtractQRCode(orderId: Id): void {
         platform.showLoading({ title: '加载中' })
