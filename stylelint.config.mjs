@@ -5,9 +5,5 @@ export default {
     'color-no-hex': [true, { message: 'use a colour token of src/theme.css (var(--cy-...)) instead of a hex colour' }],
     'color-named': ['never', { message: 'use a colour token of src/theme.css (var(--cy-...)) instead of a colour name' }],
   },
-  ignoreFiles: [
-    'src/theme.css',
-    // not yet on the tokens
-    'src/pages/**',
-  ],
+  ignoreFiles: ['src/theme.css'],
 }
