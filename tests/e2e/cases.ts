@@ -33,8 +33,8 @@ export function expectTrue(cond: unknown, message: string): void {
 /** Starts as a returning shopper would, with a login token already stored. */
 export async function withStoredLogin(page: Page, token = 'e2e-token', userId = '10001'): Promise<void> {
   await page.addInitScript(([t, u]) => {
-    // about:blank has no storage of its own
-    if (location.protocol === 'about:') return
+    // about:blank has no storage of its own, and a framed page (the web view's sandbox) is not the shopper's app
+    if (location.protocol === 'about:' || window !== window.top) return
     localStorage.setItem('cheyu:token', JSON.stringify(t))
     localStorage.setItem('cheyu:user_id', JSON.stringify(u))
   }, [token, userId])

@@ -174,12 +174,13 @@ async function hardToRead(page: Page): Promise<string[]> {
   return low
 }
 
-/** Leaves the page as a shopper would: its back button, or else the tab bar of a tab page. */
+/** Leaves the page as a shopper would: its back (or home) button, or else the tab bar of a tab page. */
 async function leave(page: Page): Promise<boolean> {
   await closeDialogs(page)
   const top = page.locator('.page-frame:visible').last()
   if (await top.locator('.tab-bar:visible').count()) return true
-  const back = top.locator('.title-bar__back:visible')
+  // a page opened first whose own bar has a home button shows that one alone
+  const back = top.locator('.title-bar__back:visible, .title-bar__button[aria-label="首页"]:visible').first()
   if (!(await back.count())) return false
   const was = await inFront(page)
   await back.click({ timeout: 5000 })
