@@ -8,7 +8,8 @@
 // - The home feed at 4x CPU: the longest task while a page of goods is appended, for 20 pages,
 //   and the document's size before and after.
 // `BENCH_RUNS` sets the runs per page (default 5); `BENCH_PARTS=lighthouse,switches,feed` (the
-// default) picks what runs, and `BENCH_PAGES=home,hall` the Lighthouse pages whose names hold a word. Writes .test-results/bench.json.
+// default) picks what runs, and `BENCH_PAGES=home,hall` the Lighthouse pages whose names hold a word;
+// `BENCH_SAVE=1` keeps each page's last Lighthouse report in .test-results/. Writes .test-results/bench.json.
 // A benchmark, not a test: it fails only if it cannot run.
 import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs'
 import { createServer, type AddressInfo } from 'node:net'
@@ -121,6 +122,10 @@ async function lighthouseRun(target: Target): Promise<Figures> {
       port, output: 'json', logLevel: 'error', onlyCategories: ['performance', 'accessibility'], disableStorageReset: true,
     })
     if (!result) throw new Error(`Lighthouse gave no result for ${url}`)
+    if (process.env.BENCH_SAVE) {
+      mkdirSync(join(root, '.test-results'), { recursive: true })
+      writeFileSync(join(root, '.test-results', `lighthouse-${target.name.replace(/\W+/g, '-')}.json`), JSON.stringify(result.lhr))
+    }
     return figuresOf(result.lhr)
   } finally {
     await browser.close()
