@@ -384,3 +384,32 @@ export function hallEngine(kind: HallKind, owner: PageVm) {
 }
 
 export type HallEngine = ReturnType<typeof hallEngine>
+
+type WithHall = { hall: HallEngine }
+
+/** What each hall page does with its hooks: it hands them to its engine. */
+export function hallPageHooks(kind: HallKind) {
+  return {
+    data(this: PageVm) {
+      return { hall: hallEngine(kind, this) }
+    },
+    onLoad(this: WithHall, query: Record<string, string | undefined>) {
+      this.hall.load(query)
+    },
+    onReady(this: WithHall) {
+      this.hall.ready()
+    },
+    onShow(this: WithHall) {
+      this.hall.show()
+    },
+    onUnload(this: WithHall) {
+      this.hall.unload()
+    },
+    onReachBottom(this: WithHall) {
+      this.hall.reachBottom()
+    },
+    onNavigationBarButtonTap(this: WithHall) {
+      this.hall.homeButton()
+    },
+  }
+}
