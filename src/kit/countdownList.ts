@@ -3,8 +3,8 @@
 // One chain of ticks per holder and list name, on the kit's tick; it ends once its page has
 // closed or the holder has been unmounted.
 import type { ComponentPublicInstance } from 'vue'
-import { everySecond } from '../kit'
-import { format_date } from './util'
+import { everySecond } from './countdown'
+import { format_date } from '../client/time'
 
 export interface TimeLeft {
   hou: string

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { openPage, type AppDriver } from '../support/app'
-import { onSetTimeList, timeFormat, timeLeft, timeListRunning, type CountdownEntry } from '../../src/common/countdownHelper'
+import { onSetTimeList, timeFormat, timeLeft, timeListRunning, type CountdownEntry } from '../../src/kit/countdownList'
 
 const START = new Date('2026-06-01T12:00:00').getTime()
 const at = (ms: number) => {
