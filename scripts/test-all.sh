@@ -1,6 +1,6 @@
 #!/usr/bin/env bash
-# Every check: type check, lint, test names mirroring the code, unit and page tests, build, size budget,
-# end-to-end in Chromium; the Lighthouse benchmark runs between them and only prints.
+# Every check: type check, lint, colours from the theme, test names mirroring the code, unit and page
+# tests, build, size budget, end-to-end in Chromium; the Lighthouse benchmark runs between them and only prints.
 # Ends with one line "N passed, N failed" (each test and each check counts once).
 set -u
 cd "$(dirname "$0")/.."
