@@ -147,6 +147,8 @@ async function loginsFor(service: DemoService, mobile: string): Promise<Record<W
 
 export const accessibilityCase: E2eCase = {
   name: 'accessibility: axe finds nothing critical or serious on the key pages',
+  // nothing here counts on another case or on the demo clock
+  lane: 'accessibility',
   async run({ page, baseUrl, service }) {
     const tokens = await loginsFor(service, '13766661111')
     const report: string[] = []
@@ -187,6 +189,7 @@ async function textSizes(page: Page): Promise<Map<string, number>> {
 
 export const zoomCase: E2eCase = {
   name: 'accessibility: a 200 % zoom enlarges every text',
+  lane: 'accessibility',
   async run({ page, baseUrl, service }) {
     const tokens = await loginsFor(service, '13766661112')
     const pages = keyPages(service).filter((k) => !k.open && ['pages/index/index', 'pages/user/user', 'pages/search/index', 'pages/goods/index', 'pages/flow/flow'].includes(k.route))
@@ -272,6 +275,7 @@ async function smallTargets(page: Page, within?: string): Promise<string[]> {
 
 export const tapTargetCase: E2eCase = {
   name: 'accessibility: every control of the key pages takes a tap of 40x40 px at 375 and 320 px',
+  lane: 'accessibility',
   async run({ page, baseUrl, service }) {
     const tokens = await loginsFor(service, '13766661113')
     const report: string[] = []
