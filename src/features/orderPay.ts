@@ -2,11 +2,9 @@
 // group-buy orders: one request at a time per page, held until the wallet has answered too, and
 // the answer handed to the payment dispatch.
 import { platform } from '../platform'
-import { submitOnce, type PageVm } from '../kit'
+import { submitOnce, type FlagName, type FlagsOf, type HeldFlags, type PageVm } from '../kit'
 import type { Callbacks, Id, PaymentAnswer } from '../api/call'
 import { dispatchPayment, type PaymentCaller, type RowEnding } from '../common/paymentDispatch'
-
-type FlagName<V> = { [K in keyof V]: V[K] extends boolean ? K : never }[keyof V] & string
 
 export type PayCall = (params: { order_id: Id; payType: number }, ...cb: Callbacks<PaymentAnswer['data']>) => void
 
@@ -19,8 +17,8 @@ function releasing(ending: RowEnding | undefined, release: () => void): RowEndin
  * Pays `order_id` with `payType`; false (nothing sent) while the page's `flag` says a payment is
  * under way. The loading box "正在处理..." shows until the service answers.
  */
-export function payUnpaidOrder<V extends PageVm>(
-  vm: V, flag: FlagName<V>, call: PayCall, params: { order_id: Id; payType: number }, caller: PaymentCaller,
+export function payUnpaidOrder<V extends PageVm | HeldFlags>(
+  vm: V, flag: FlagName<FlagsOf<V>>, call: PayCall, params: { order_id: Id; payType: number }, caller: PaymentCaller,
 ): boolean {
   return submitOnce(vm, flag, (done, open) => {
     let waitsForWallet = false

@@ -4,7 +4,21 @@ import type { Envelope, FailCallback } from '../client/request'
 import type { Callbacks } from '../api/call'
 import { pageOpen, type PageVm } from './page'
 
-type FlagName<V> = { [K in keyof V]: V[K] extends boolean ? K : never }[keyof V] & string
+export type FlagName<V> = { [K in keyof V]: V[K] extends boolean ? K : never }[keyof V] & string
+
+/** A page helper's state that holds its own busy flags, with the page it serves. */
+export interface HeldFlags<S extends object = object> {
+  page: PageVm
+  flags: S
+}
+
+/** Where the busy flags live: on the page itself, or on a helper's state the page holds. */
+export type FlagsOf<X> = X extends HeldFlags<infer S> ? S : X
+
+function held(vm: PageVm | HeldFlags): { page: PageVm; flags: Record<string, boolean> } {
+  // every page or component has `$`; a helper's holder is a plain object
+  return '$' in vm ? { page: vm, flags: vm as unknown as Record<string, boolean> } : { page: vm.page, flags: vm.flags as Record<string, boolean> }
+}
 
 /**
  * A typed call with its parameters: false (and nothing sent) while `vm[flag]` is set; otherwise
@@ -12,8 +26,8 @@ type FlagName<V> = { [K in keyof V]: V[K] extends boolean ? K : never }[keyof V]
  *
  *   submitOnce(this, 'submitting', userApi.update, values, (res) => ...)
  */
-export function submitOnce<V extends PageVm, P, T>(
-  vm: V, flag: FlagName<V>, call: (params: P, ...cb: Callbacks<T>) => void, params: P,
+export function submitOnce<V extends PageVm | HeldFlags, P, T>(
+  vm: V, flag: FlagName<FlagsOf<V>>, call: (params: P, ...cb: Callbacks<T>) => void, params: P,
   onAnswer: (res: Envelope<T>) => void, onFail?: FailCallback,
 ): boolean
 /**
@@ -21,13 +35,15 @@ export function submitOnce<V extends PageVm, P, T>(
  * whether the page is still open when an answer comes.
  *
  *   submitOnce(this, 'uploading', (done, open) => common._uploadFile(path, (res) => { if (open()) ...; done() }))
+ *
+ * A helper that holds its flags in its own state passes `{ page, flags: state }` for `vm`.
  */
-export function submitOnce<V extends PageVm>(vm: V, flag: FlagName<V>, send: (done: () => void, open: () => boolean) => void): boolean
+export function submitOnce<V extends PageVm | HeldFlags>(vm: V, flag: FlagName<FlagsOf<V>>, send: (done: () => void, open: () => boolean) => void): boolean
 export function submitOnce(
-  vm: PageVm, flag: string, send: (...args: never[]) => void, params?: unknown,
+  vm: PageVm | HeldFlags, flag: string, send: (...args: never[]) => void, params?: unknown,
   onAnswer?: (res: Envelope) => void, onFail?: FailCallback,
 ): boolean {
-  const flags = vm as unknown as Record<string, boolean>
+  const { page, flags } = held(vm)
   if (flags[flag]) return false
   flags[flag] = true
   let busy = true
@@ -36,7 +52,7 @@ export function submitOnce(
     busy = false
     flags[flag] = false
   }
-  const open = () => pageOpen(vm)
+  const open = () => pageOpen(page)
   try {
     if (onAnswer) {
       const call = send as unknown as (p: unknown, ...cb: Callbacks<unknown>) => void

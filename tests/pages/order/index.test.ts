@@ -127,6 +127,6 @@ describe('pages/order/index', () => {
     expect(popup.querySelector('img')!.getAttribute('src')).toBe('https://example.com/code.svg')
     popup.click()
     await app.flush()
-    expect(app.vm<{ showQRCodePopup: boolean }>().showQRCodePopup).toBe(false)
+    expect(app.vm<{ orders: { showQRCodePopup: boolean } }>().orders.showQRCodePopup).toBe(false)
   })
 })
