@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
 import { navigateBack, navigateTo } from '../../src/shell'
 import { submitOnce } from '../../src/kit'
 import { common } from '../../src/common'
@@ -55,6 +56,21 @@ describe('submit once', () => {
     await app.closeModal()
     expect(seen).toEqual(['ok', 'fail'])
     expect(vm.loading).toBe(false)
+  })
+
+  it('keeps the flag of a helper in the helper and drops its answer once its page has closed', async () => {
+    const { app, vm } = await demoPage()
+    const helper = reactive({ busy: false })
+    const seen: unknown[] = []
+    const send = () => submitOnce({ page: vm, flags: helper }, 'busy', userApi.update, { mobile: '1' }, (res) => seen.push(res.msg))
+    expect(send()).toBe(true)
+    expect([helper.busy, vm.loading]).toEqual([true, false])
+    expect(send()).toBe(false)
+    expect(app.platform.sentTo('user/update')).toHaveLength(1)
+    navigateBack()
+    await app.answer('user/update', { code: 1, msg: 'ok', data: {} })
+    expect(seen).toEqual([])
+    expect(helper.busy).toBe(false)
   })
 
   it('releases the flag when sending throws', async () => {

@@ -115,7 +115,7 @@ describe('pages/flow/checkout: preview', () => {
     const none = await checkout()
     expect(text(none, '.checkout-coupon__value')).toBe('无优惠券可用')
     await none.tap('.checkout-coupon')
-    expect(none.vm<{ showBottomPopup: boolean }>().showBottomPopup).toBe(false)
+    expect(none.vm<{ checkout: { showBottomPopup: boolean } }>().checkout.showBottomPopup).toBe(false)
 
     const app = await checkout(undefined, preview({ coupon_list: COUPONS }))
     expect(text(app, '.checkout-coupon__value')).toBe('有3张优惠券可用')
@@ -128,7 +128,7 @@ describe('pages/flow/checkout: preview', () => {
     ])
     expect(cards[0]!.classList).toContain('color__red')
     await app.tap(cards[1]!)
-    expect(app.vm<{ showBottomPopup: boolean }>().showBottomPopup).toBe(false)
+    expect(app.vm<{ checkout: { showBottomPopup: boolean } }>().checkout.showBottomPopup).toBe(false)
     expect(previews(app).at(-1)).toMatchObject({ coupon_id: 32 })
     await app.answer('order/cart', ok(preview({ coupon_list: COUPONS, coupon_id: 32, coupon_money: '1.28' })))
     expect(text(app, '.checkout-coupon__value')).toBe('-￥1.28')
@@ -138,10 +138,10 @@ describe('pages/flow/checkout: preview', () => {
     // a tap on the shade closes the popup and changes nothing
     await app.answer('order/cart', ok(preview({ coupon_list: COUPONS })))
     await app.tap('.checkout-coupon')
-    expect(app.vm<{ showBottomPopup: boolean }>().showBottomPopup).toBe(true)
+    expect(app.vm<{ checkout: { showBottomPopup: boolean } }>().checkout.showBottomPopup).toBe(true)
     const sent = previews(app).length
     await app.tap(document.querySelector<HTMLElement>('.van-overlay')!)
-    expect(app.vm<{ showBottomPopup: boolean }>().showBottomPopup).toBe(false)
+    expect(app.vm<{ checkout: { showBottomPopup: boolean } }>().checkout.showBottomPopup).toBe(false)
     expect(previews(app)).toHaveLength(sent)
   })
 
@@ -257,7 +257,7 @@ describe('pages/flow/checkout: self-pickup', () => {
     ['a malformed phone', { shop: 1, linkman: '林澈', phone: '12345' }, '请输入正确的联系电话'],
   ])('refuses a pickup order with %s and posts nothing', async (_name, form, msg) => {
     const app = await checkout(undefined, preview({ delivery: 20 }))
-    if (form.shop) app.vm<{ selectedShopId: number }>().selectedShopId = form.shop
+    if (form.shop) app.vm<{ checkout: { selectedShopId: number } }>().checkout.selectedShopId = form.shop
     await app.type('input[name="linkman"]', form.linkman)
     await app.type('input[name="phone"]', form.phone)
     await app.tap('提交订单')
@@ -267,7 +267,7 @@ describe('pages/flow/checkout: self-pickup', () => {
 
   it('posts the contact without the blanks around it, and shows it so', async () => {
     const app = await checkout(undefined, preview({ delivery: 20 }))
-    app.vm<{ selectedShopId: number }>().selectedShopId = 1
+    app.vm<{ checkout: { selectedShopId: number } }>().checkout.selectedShopId = 1
     await app.type('input[name="linkman"]', '  林澈 ')
     await app.type('input[name="phone"]', ' 13800138000 ')
     await app.tap('提交订单')
