@@ -2,7 +2,7 @@
 import type { ChatItem } from '../controls/chatItem'
 import { goTo, pageScrollTo, topEntry, type PageEntry } from '../shell'
 import { routes } from '../common/routes'
-import { inFront, type PageVm } from '../kit/page'
+import { inFront, type PageVm } from '../kit'
 import { checkIsLogin, doLogin, getUserId } from '../client/login'
 import * as chatApi from '../api/chat'
 import type { ChatMessageRecord } from '../api/chat'
