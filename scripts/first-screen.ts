@@ -69,17 +69,33 @@ export function pageFiles(bundle: OutputBundle, entry: OutputChunk, routes: read
 }
 
 /**
+ * The map the script reads, kept small as it travels in every first HTML: each file is named once,
+ * with the pages that need it as the bits of a number (bit i: the i-th page of `r`); stylesheets
+ * are told from scripts by their ending.
+ */
+function compactMap(files: Record<string, PageFiles>, options: Pick<FirstScreenOptions, 'loginPage' | 'fallback' | 'tokenKey'>) {
+  const routes = Object.keys(files)
+  const masks = new Map<string, number>()
+  routes.forEach((route, i) => {
+    for (const name of [...files[route]!.js, ...files[route]!.css]) masks.set(name, (masks.get(name) ?? 0) | (1 << i))
+  })
+  const pictures = Object.fromEntries(routes.filter((r) => files[r]!.img.length).map((r) => [r, files[r]!.img]))
+  return { r: routes, f: [...masks].flat(), i: pictures, l: options.loginPage, b: options.fallback, k: options.tokenKey }
+}
+
+/**
  * The script that adds the preloads of the page the app is about to open. The stylesheets are
  * preloaded in CORS mode, as the app's loader then asks for them: another mode is a second download.
  */
 export function preloadScript(files: Record<string, PageFiles>, options: Pick<FirstScreenOptions, 'loginPage' | 'fallback' | 'tokenKey'>): string {
-  const data = JSON.stringify({ files, login: options.loginPage, fallback: options.fallback, key: options.tokenKey })
-  return `(function(d){try{var t=localStorage.getItem(d.key),m=/^#\\/?([^?]*)/.exec(location.hash),`
-    + `r=!t||t==='""'?d.login:m&&d.files[m[1]]?m[1]:d.fallback,f=d.files[r];if(!f)return;`
+  if (Object.keys(files).length > 31) throw new Error('the preload map holds at most 31 pages')
+  const data = JSON.stringify(compactMap(files, options))
+  return `(function(d){try{var t=localStorage.getItem(d.k),m=/^#\\/?([^?]*)/.exec(location.hash),`
+    + `r=!t||t==='""'?d.l:m&&d.r.indexOf(m[1])>=0?m[1]:d.b,n=d.r.indexOf(r),i;if(n<0)return;`
     // a link fetches as it joins the document: every attribute is set before that
     + `var add=function(rel,href,a){var l=document.createElement("link");l.rel=rel;for(var k in a)if(a[k])l.setAttribute(k,a[k]);l.href=href;document.head.appendChild(l)};`
-    + `f.js.forEach(function(h){add("modulepreload",h)});f.css.forEach(function(h){add("preload",h,{as:"style",crossorigin:"anonymous"})});`
-    + `f.img.forEach(function(p){add("preload",p.href,{as:"image",imagesrcset:p.srcset,imagesizes:p.srcset&&(p.sizes||"100vw"),type:p.type,fetchpriority:p.priority})})`
+    + `for(i=0;i<d.f.length;i+=2)if(d.f[i+1]>>n&1)/\\.css$/.test(d.f[i])?add("preload",d.f[i],{as:"style",crossorigin:"anonymous"}):add("modulepreload",d.f[i]);`
+    + `(d.i[r]||[]).forEach(function(p){add("preload",p.href,{as:"image",imagesrcset:p.srcset,imagesizes:p.srcset&&(p.sizes||"100vw"),type:p.type,fetchpriority:p.priority})})`
     + `}catch(e){}})(${data})`
 }
 

@@ -38,8 +38,8 @@ describe('pageFiles', () => {
 describe('the preload script', () => {
   const files: Record<string, PageFiles> = {
     'pages/login/login': { js: ['assets/login.js'], css: ['assets/login.css'], img: [{ href: 'static/p-750.webp', type: 'image/webp', srcset: 'static/p-414.webp 414w, static/p-750.webp 750w', sizes: '100vw', priority: 'high' }] },
-    'pages/user/user': { js: ['assets/user.js'], css: [], img: [] },
-    'pages/index/index': { js: ['assets/index-page.js'], css: [], img: [] },
+    'pages/user/user': { js: ['assets/user.js', 'assets/kit.js'], css: ['assets/login.css'], img: [] },
+    'pages/index/index': { js: ['assets/index-page.js', 'assets/kit.js'], css: [], img: [] },
   }
   const script = preloadScript(files, { loginPage: 'pages/login/login', fallback: 'pages/index/index', tokenKey: 'cheyu:token' })
   const links = () => [...document.head.querySelectorAll('link')].map((l) => `${l.rel} ${l.getAttribute('href')}${l.getAttribute('as') ? ` as ${l.getAttribute('as')}` : ''}${l.hasAttribute('crossorigin') ? ' crossorigin' : ''}`)
@@ -53,14 +53,16 @@ describe('the preload script', () => {
   it.each([
     ['no login stored', null, '#/pages/user/user', ['modulepreload assets/login.js', 'preload assets/login.css as style crossorigin', 'preload static/p-750.webp as image']],
     ['an emptied login', '""', '', ['modulepreload assets/login.js', 'preload assets/login.css as style crossorigin', 'preload static/p-750.webp as image']],
-    ['a login, the address naming a known page', '"t0k"', '#/pages/user/user?from=bar', ['modulepreload assets/user.js']],
-    ['a login, no address', '"t0k"', '', ['modulepreload assets/index-page.js']],
-    ['a login, the address naming another page', '"t0k"', '#/pages/address/index', ['modulepreload assets/index-page.js']],
+    // files that several pages share are named once and still preloaded for each of them
+    ['a login, the address naming a known page', '"t0k"', '#/pages/user/user?from=bar', ['modulepreload assets/user.js', 'modulepreload assets/kit.js', 'preload assets/login.css as style crossorigin']],
+    ['a login, no address', '"t0k"', '', ['modulepreload assets/index-page.js', 'modulepreload assets/kit.js']],
+    ['a login, the address naming another page', '"t0k"', '#/pages/address/index', ['modulepreload assets/index-page.js', 'modulepreload assets/kit.js']],
   ])('with %s, preloads the page the app opens', (_name, token, hash, expected) => {
     if (token !== null) localStorage.setItem('cheyu:token', token)
     location.hash = hash
     new Function(script)()
-    expect(links()).toEqual(expected)
+    // all join the document in one go: their order is the browser's business
+    expect(links().sort()).toEqual([...expected].sort())
   })
 
   it('names the picture at each width it comes in, and only for browsers that take its type', () => {
