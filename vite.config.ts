@@ -51,6 +51,24 @@ export default defineConfig({
     target: 'es2020',
     manifest: true,
     chunkSizeWarningLimit: 600,
+    rolldownOptions: {
+      output: {
+        // Files are split by which pages share them; these groups keep together what always
+        // travels together, as each file costs a request of its own.
+        codeSplitting: {
+          groups: [
+            // what the entry loads at start stays in the entry (the groups below would take
+            // the modules they import)
+            { name: 'index', tags: ['$initial'], priority: 3 },
+            // the page kit, one file for every page
+            { name: 'kit', test: /[\\/]src[\\/]kit[\\/]/, priority: 2 },
+            // the login and registration pages' shared pieces (their form, the code button, the
+            // account calls): a newcomer's first screen
+            { name: 'account', test: /[\\/]src[\\/](pages[\\/]login[\\/](loginForm|account)\.ts|components[\\/](accountForm|smsButton)[\\/]|api[\\/]account\.ts)/, priority: 1 },
+          ],
+        },
+      },
+    },
   },
   // `npm run dev` forwards the service's calls to the demo service (`npm run demo` beside it);
   // DEV_SERVICE names another address
