@@ -6,7 +6,7 @@ import { installRpxUnit } from './shell/rpx'
 import { routeFromHash, startHistorySync } from './shell/history'
 import { preloadPage } from './shell/registry'
 import { afterFirstScreen, warmLinkedPages } from './shell/warmUp'
-import { entryPage, nextPages, tabBar } from './app.config'
+import { entryPage, tabBar } from './app.config'
 import { startFirstReads } from './api/firstReads'
 import { storedToken } from './client/login'
 import { App } from './App'
@@ -30,5 +30,7 @@ afterFirstScreen(() => {
   void import('./platform/web/ui')
   for (const tab of tabBar.list) void preloadPage(tab.pagePath).catch(() => {})
   // then, page by page, the code of the pages the one in front leads to
-  warmLinkedPages((listener) => watch(() => topEntry()?.route, (route) => route && listener(route), { immediate: true }), nextPages, preloadPage)
+  void import('./nextPages').then(({ nextPages }) => {
+    warmLinkedPages((listener) => watch(() => topEntry()?.route, (route) => route && listener(route), { immediate: true }), nextPages, preloadPage)
+  }, () => {})
 })
