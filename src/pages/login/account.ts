@@ -2,7 +2,7 @@
 // registration or reset form. Typed passwords and codes pass through here and are never stored or logged.
 import type { ComponentPublicInstance } from 'vue'
 import { reLaunch } from '@/shell'
-import { submitOnce } from '@/kit'
+import { submitOnce, type HeldFlags } from '@/kit'
 import { rememberPhone, saveLogin, storedReferee } from '@/client/login'
 import type { LoginAnswer } from '@/api/account'
 import type { Envelope, Params } from '@/client/request'
@@ -24,17 +24,20 @@ export interface AccountFormPage extends ComponentPublicInstance {
   submitting: boolean
 }
 
+/** Where a form's `submitting` flag lives: on the page, or on the form helper the page holds. */
+export type AccountFormHolder = AccountFormPage | HeldFlags<{ submitting: boolean }>
+
 /**
  * Posts a registration or reset form: `username` and the whole form in `user_info`, then
  * `params`, then `referee_id`. On code 1 (the number) `welcome` runs and the shopper is logged in.
  */
 export function postAccountForm(
-  page: AccountFormPage, path: 'login/index' | 'login/forget', values: Record<string, string>, params: Params,
+  holder: AccountFormHolder, path: 'login/index' | 'login/forget', values: Record<string, string>, params: Params,
   welcome?: (res: Envelope<LoginAnswer>) => void,
 ): void {
   const pn = values.pn ?? ''
   rememberPhone(pn)
-  submitOnce(page, 'submitting', (done, open) => accountApi.postAccount(path, {
+  submitOnce(holder, 'submitting', (done, open) => accountApi.postAccount(path, {
     username: pn,
     user_info: JSON.stringify(values),
     ...params,

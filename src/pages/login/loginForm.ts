@@ -1,13 +1,13 @@
 // The phone-and-password form that both login pages show.
 import { goTo } from '@/shell'
-import { defineComponent } from 'vue'
+import { reactive } from 'vue'
 import { common } from '@/common'
 import { loginSuccess } from './account'
 import { rememberPhone } from '@/client/login'
-import { checkForm, submitOnce, type CheckRule } from '@/kit'
+import { checkForm, submitOnce, type CheckRule, type PageVm } from '@/kit'
 import * as accountApi from '@/api/account'
 import { debugLog } from '@/client/log'
-import accountForm, { PHONE_FIELD, passwordField, type AccountField, type AccountLink } from '@/components/accountForm/AccountForm.vue'
+import { PHONE_FIELD, passwordField, type AccountField, type AccountLink } from '@/components/accountForm/AccountForm.vue'
 
 const FIELDS: readonly AccountField[] = [
   { ...PHONE_FIELD, autocomplete: 'username' },
@@ -24,29 +24,26 @@ const LINKS: readonly AccountLink[] = [
   { text: '立即注册', path: 'pages/login/reg', strong: true },
 ]
 
-export const loginForm = defineComponent({
-  components: { accountForm },
-  data() {
-    return {
-      phoneno: '',
-      /** The password typed (the form names its field "yzm", which on the registration forms is
-       * the SMS code); it lives only in the page. */
-      yzm: '',
-      /** Set while a login request is under way, so one tap sends one request. */
-      submitting: false,
-      fields: FIELDS,
-      links: LINKS,
-    }
-  },
-  methods: {
+/** The login form a page holds in `data()` as `form`: `loginForm(this)`. */
+export function loginForm(owner: PageVm) {
+  const form = reactive({
+    phoneno: '',
+    /** The password typed (the form names its field "yzm", which on the registration forms is
+     * the SMS code); it lives only in the page. */
+    yzm: '',
+    /** Set while a login request is under way, so one tap sends one request. */
+    submitting: false,
+    fields: FIELDS,
+    links: LINKS,
+
     formSubmit(): void {
-      if (this.submitting) return
-      const pn = this.phoneno
-      const password = this.yzm
+      if (form.submitting) return
+      const pn = form.phoneno
+      const password = form.yzm
       if (!checkForm({ pn, yzm: password }, LOGIN_RULES)) return
       rememberPhone(pn)
       // a shopper who went back before the answer came is not logged in
-      submitOnce(this, 'submitting', accountApi.passportLogin, { mobile: pn, password }, (res) => {
+      submitOnce({ page: owner, flags: form }, 'submitting', accountApi.passportLogin, { mobile: pn, password }, (res) => {
         if (Number(res.data?.user_id) > 0) loginSuccess(res.data, pn, () => common.showSuccess(res.msg))
         else common.showError('您输入的密码不正确！')
       })
@@ -55,5 +52,8 @@ export const loginForm = defineComponent({
       debugLog(path)
       goTo(path)
     },
-  },
-})
+  })
+  return form
+}
+
+export type LoginForm = ReturnType<typeof loginForm>

@@ -1,11 +1,11 @@
 // What the pages with an SMS code share (the two registrations and the reset): the form, the code
 // button and the request.
-import { defineComponent } from 'vue'
+import { reactive } from 'vue'
 import { postAccountForm } from './account'
-import { checkForm, type CheckRule } from '@/kit'
+import { checkForm, type CheckRule, type PageVm } from '@/kit'
 import { rememberPhone } from '@/client/login'
 import { platform } from '@/platform'
-import accountForm from '@/components/accountForm/AccountForm.vue'
+import type { Params } from '@/client/request'
 
 /** Registration with an SMS code. */
 export const REG_RULES: readonly CheckRule[] = [
@@ -13,31 +13,43 @@ export const REG_RULES: readonly CheckRule[] = [
   { name: 'yzm', checkType: 'string', checkRule: '4,6', errorMsg: '请正确填写短信验证码' },
 ]
 
-export const regForm = defineComponent({
-  components: { accountForm },
-  data() {
-    return {
-      phoneno: '',
-      /** The SMS code typed; it lives only in the page. */
-      yzm: '',
-      submitting: false,
-    }
-  },
-  methods: {
+/** What a registration page sends and shows of its own. */
+export interface RegFormOptions {
+  /** What the page sends besides the common fields. */
+  extra?(values: Record<string, string>): Params
+  /** Whether the toast "注册成功" shows before the login steps. */
+  welcome?: boolean
+}
+
+/**
+ * The form a page with an SMS code holds in `data()` as `form`: `regForm(this, options)`, its
+ * account form drawn with `ref="accountForm"`; the page's `onUnload` forwards to
+ * `form.stopCountDown()`. The reset page sends its own request and uses the rest.
+ */
+export function regForm(owner: PageVm, options: RegFormOptions = {}) {
+  const form = reactive({
+    phoneno: '',
+    /** The SMS code typed; it lives only in the page. */
+    yzm: '',
+    submitting: false,
+
     /** The number that asks for a code is remembered as the last one used on a form. */
     rememberPhone(phone: string): boolean {
       rememberPhone(phone)
       return true
     },
     stopCountDown(): void {
-      (this.$refs.form as { stopSms(): void } | undefined)?.stopSms()
+      (owner.$refs.accountForm as { stopSms(): void } | undefined)?.stopSms()
     },
-    /** Checks and posts the form; `extra` is what a page sends besides the common fields. */
-    register(values: Record<string, string>, extra: Record<string, string>, toast: boolean): void {
-      if (this.submitting) return
+    /** Checks and posts the registration. */
+    regNow(values: Record<string, string>): void {
+      if (form.submitting) return
       if (!checkForm(values, REG_RULES)) return
-      postAccountForm(this, 'login/index', values, { smscode: values.yzm, ...extra },
-        toast ? () => platform.showToast({ title: '注册成功', icon: 'success' }) : undefined)
+      postAccountForm({ page: owner, flags: form }, 'login/index', values, { smscode: values.yzm, ...options.extra?.(values) },
+        options.welcome ? () => platform.showToast({ title: '注册成功', icon: 'success' }) : undefined)
     },
-  },
-})
+  })
+  return form
+}
+
+export type RegForm = ReturnType<typeof regForm>

@@ -109,7 +109,7 @@ describe.each(PAGES)('%s', (route) => {
     await fill(app, DEMO_PHONE, 'pass1234')
     await submit(app)
     expect(app.find<HTMLButtonElement>('button[type=submit]')!.disabled).toBe(true)
-    app.vm<{ formSubmit(): void }>().formSubmit()
+    app.vm<{ form: { formSubmit(): void } }>().form.formSubmit()
     await submit(app)
     expect(app.platform.sentTo('login/passportlogin')).toHaveLength(1)
     // complete runs while the refusal is still on screen
