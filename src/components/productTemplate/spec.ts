@@ -1,6 +1,6 @@
 // Spec choice of the template product pages: one value per group, preselected at load, and the
 // spec popup's three states with its 250 ms closing state.
-import { defineComponent } from 'vue'
+import { reactive } from 'vue'
 import { goToOrSay, NOT_OPEN_YET } from '../../shell'
 import { platform } from '../../platform'
 import type { ShareTarget } from '../../controls/SharePanel.vue'
@@ -46,54 +46,62 @@ export function nextSpecClass(state: SpecClass): SpecClass {
   return 'hide'
 }
 
-/** The page half of a template product page: its spec choice, popup, collection and links. */
-export function templateProductPage(built: { specList: SpecGroup[]; specChildList: SpecValue[] }) {
-  return defineComponent({
-    data() {
-      return {
-        specList: built.specList,
-        specChildList: built.specChildList.map((v) => ({ ...v, selected: false })),
-        specSelected: [] as SpecValue[],
-        specClass: 'none' as SpecClass,
-        favorite: false,
-        shareList: [] as ShareTarget[],
-        closingTimer: null as ReturnType<typeof setTimeout> | null,
-      }
+/** The spec groups and values a template product page has built in. */
+export interface BuiltSpecs {
+  specList: SpecGroup[]
+  specChildList: SpecValue[]
+}
+
+/**
+ * The page half of a template product page, held in `data()` as `product`:
+ * `templateProduct(built)`, its spec choice, popup, collection and links. The page's `onLoad`
+ * calls `product.initSpec()`, its `onUnload` forwards to `product.unload()`.
+ */
+export function templateProduct(built: BuiltSpecs) {
+  const product = reactive({
+    specList: built.specList,
+    specChildList: built.specChildList.map((v) => ({ ...v, selected: false })),
+    specSelected: [] as SpecValue[],
+    specClass: 'none' as SpecClass,
+    favorite: false,
+    shareList: [] as ShareTarget[],
+    closingTimer: null as ReturnType<typeof setTimeout> | null,
+
+    unload(): void {
+      if (product.closingTimer) clearTimeout(product.closingTimer)
+      product.closingTimer = null
     },
-    onUnload() {
-      if (this.closingTimer) clearTimeout(this.closingTimer)
-      this.closingTimer = null
+    initSpec(): void {
+      product.specSelected = preselect(product.specList, product.specChildList)
     },
-    methods: {
-      initSpec(): void {
-        this.specSelected = preselect(this.specList, this.specChildList)
-      },
-      selectSpec(p: number, g: number): void {
-        this.specSelected = selectValue(this.specChildList, p, g)
-      },
-      toggleSpec(): void {
-        const was = this.specClass
-        this.specClass = nextSpecClass(was)
-        if (was !== 'show') return
-        this.closingTimer = setTimeout(() => {
-          this.closingTimer = null
-          this.specClass = 'none'
-        }, SPEC_CLOSING_MS)
-      },
-      toggleFavorite(): void {
-        this.favorite = !this.favorite
-      },
-      openHall(): void {
-        goToOrSay('pages/index/index')
-      },
-      // 客服 names the cart page as a tab, which it is not, so no switch ever opens it; buying names
-      // a page the app lacks
-      openService(): void {
-        platform.showToast({ title: NOT_OPEN_YET, icon: 'none' })
-      },
-      buyNow(): void {
-        goToOrSay('pages/order/createOrder')
-      },
+    selectSpec(p: number, g: number): void {
+      product.specSelected = selectValue(product.specChildList, p, g)
+    },
+    toggleSpec(): void {
+      const was = product.specClass
+      product.specClass = nextSpecClass(was)
+      if (was !== 'show') return
+      product.closingTimer = setTimeout(() => {
+        product.closingTimer = null
+        product.specClass = 'none'
+      }, SPEC_CLOSING_MS)
+    },
+    toggleFavorite(): void {
+      product.favorite = !product.favorite
+    },
+    openHall(): void {
+      goToOrSay('pages/index/index')
+    },
+    // 客服 names the cart page as a tab, which it is not, so no switch ever opens it; buying names
+    // a page the app lacks
+    openService(): void {
+      platform.showToast({ title: NOT_OPEN_YET, icon: 'none' })
+    },
+    buyNow(): void {
+      goToOrSay('pages/order/createOrder')
     },
   })
+  return product
 }
+
+export type TemplateProduct = ReturnType<typeof templateProduct>

@@ -3,7 +3,7 @@ import { openPage, type AppDriver } from '../../support/app'
 
 const chosen = (app: AppDriver) => app.find('[data-test="spec-row"] .product__value')!.textContent!.trim()
 const popup = (app: AppDriver) => app.find('[data-test="spec-popup"]')
-const popupState = (app: AppDriver) => app.vm<{ specClass: string }>().specClass
+const popupState = (app: AppDriver) => app.vm<{ product: { specClass: string } }>().product.specClass
 const value = (app: AppDriver, name: string) => app.byText(name, '.spec-popup__value')!
 
 describe('pages/public/zhanguan', () => {
