@@ -31,7 +31,7 @@ export interface PhoneRule {
 
 /** The one phone test of the app; each form says which of its variants it takes. */
 export function isPhone(value: unknown, rule: PhoneRule = {}): boolean {
-  const text = typeof value === 'string' ? value : typeof value === 'number' ? String(value) : ''
+  const text = textOf(value)
   const mobile = (rule.strict ? STRICT_PATTERN : PHONE_PATTERN).test(text) && (rule.second === undefined || rule.second.includes(text.charAt(1)))
   return mobile || (rule.landline === true && LANDLINE_PATTERN.test(text))
 }
