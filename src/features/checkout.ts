@@ -86,7 +86,7 @@ export function pickupProblem(shopId: Id, linkman: string, phone: string): strin
  * The checkout a page holds in `data()` as `checkout`: `checkout(this, options)`; its `onLoad`
  * forwards to `checkout.load(query)`, its `onShow` to `checkout.show()`.
  */
-export function checkout(owner: PageVm, spec: CheckoutOptions) {
+export function checkout(owner: PageVm, options: CheckoutOptions) {
   const co = reactive({
     query: {} as PageQuery,
     goods_list: [] as CheckoutLine[],
@@ -147,7 +147,7 @@ export function checkout(owner: PageVm, spec: CheckoutOptions) {
     },
     /** Whether the preview holds an address to deliver to. */
     get hasAddress(): boolean {
-      return !!co.address && (spec.hasAddress?.(co.address) ?? true)
+      return !!co.address && (options.hasAddress?.(co.address) ?? true)
     },
     get expressText(): string {
       if (!co.hasAddress) return '请先选择配送地址'
@@ -175,7 +175,7 @@ export function checkout(owner: PageVm, spec: CheckoutOptions) {
       }
     },
     getOrderData(): void {
-      const order = spec.order(co.query)
+      const order = options.order(co.query)
       if (!order) {
         // nothing the service could preview: say so rather than spin
         co.previewRefusal = '订单信息有误，请返回重新下单'
@@ -235,7 +235,7 @@ export function checkout(owner: PageVm, spec: CheckoutOptions) {
       co.setting = { ...(data.setting ?? {}) }
       co.checkout_key = data.checkout_key ?? ''
       co.goods_list = Array.isArray(data.goods_list) ? data.goods_list : []
-      spec.tookPreview?.(data, co)
+      options.tookPreview?.(data, co)
     },
     onSwichDelivery(value: number): void {
       co.curDelivery = value
@@ -279,11 +279,11 @@ export function checkout(owner: PageVm, spec: CheckoutOptions) {
       return !problem
     },
     onSubmitOrder(): void {
-      const order = spec.order(co.query)
+      const order = options.order(co.query)
       // without a preview there is no checkout key: the service would only call the order stale
       if (co.disabled || !order || co.preview.status !== 'ready') return
       if (co.placed) {
-        showError(spec.placedText, () => spec.toOrders(owner))
+        showError(options.placedText, () => options.toOrders(owner))
         return
       }
       if (co.previewFailed) {
@@ -315,7 +315,7 @@ export function checkout(owner: PageVm, spec: CheckoutOptions) {
       const code = Number(res.code)
       if (code !== 1 && code !== -10) return
       co.placed = true
-      dispatchPayment(res as PaymentAnswer, spec.payer(() => spec.toOrders(owner)))
+      dispatchPayment(res as PaymentAnswer, options.payer(() => options.toOrders(owner)))
     },
   })
   return co

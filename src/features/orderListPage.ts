@@ -25,7 +25,7 @@ export interface OrderListCalls {
   extractQrcode(params: { order_id: Id }, ...cb: Callbacks<{ qrcode?: string }>): void
 }
 
-export interface OrderListSpec {
+export interface OrderListOptions {
   calls: OrderListCalls
   /** the first tab is the one without a query */
   tabs: readonly OrderTab[]
@@ -38,14 +38,14 @@ export interface OrderListSpec {
 }
 
 /**
- * The order list a page holds in `data()` as `orders`: `orderList(this, spec)`; its `onLoad`
+ * The order list a page holds in `data()` as `orders`: `orderList(this, options)`; its `onLoad`
  * forwards to `orders.load(query)`, its `onShow` to `orders.show()`.
  */
-export function orderList(owner: PageVm, spec: OrderListSpec) {
+export function orderList(owner: PageVm, options: OrderListOptions) {
   const orders = reactive({
-    tabs: spec.tabs,
-    dataType: spec.tabs[0]!.value as string,
-    list: pagedList<OrderRecord>({ load: (page, ok, done) => spec.calls.lists({ dataType: orders.dataType, page }, ok, undefined, done) }),
+    tabs: options.tabs,
+    dataType: options.tabs[0]!.value as string,
+    list: pagedList<OrderRecord>({ load: (page, ok, done) => options.calls.lists({ dataType: orders.dataType, page }, ok, undefined, done) }),
     showPayPopup: false,
     payOrder: null as OrderRecord | null,
     showQRCodePopup: false,
@@ -55,7 +55,7 @@ export function orderList(owner: PageVm, spec: OrderListSpec) {
     paying: false,
 
     load(query: Record<string, string | undefined>): void {
-      const tab = spec.tabs.find((t) => t.value === query.type)
+      const tab = options.tabs.find((t) => t.value === query.type)
       if (tab) orders.dataType = tab.value
     },
     show(): void {
@@ -67,18 +67,18 @@ export function orderList(owner: PageVm, spec: OrderListSpec) {
       orders.list.reload()
     },
     controls(order: OrderRecord): OrderControl[] {
-      return spec.controls(order)
+      return options.controls(order)
     },
     act(control: OrderControl, order: OrderRecord): void {
-      if (control === 'cancel' || control === 'applyCancel') orders.confirmThen('友情提示', '确认要取消该订单吗？', spec.calls.cancel, order.order_id)
-      else if (control === 'receipt') orders.confirmThen('提示', '确认收到商品？', spec.calls.receipt, order.order_id)
+      if (control === 'cancel' || control === 'applyCancel') orders.confirmThen('友情提示', '确认要取消该订单吗？', options.calls.cancel, order.order_id)
+      else if (control === 'receipt') orders.confirmThen('提示', '确认收到商品？', options.calls.receipt, order.order_id)
       else if (control === 'pay') {
         orders.payOrder = order
         orders.showPayPopup = true
       } else if (control === 'qrcode') orders.onExtractQRCode(order.order_id)
       // the comment page is not part of this app yet
       else if (control === 'comment') toast('暂不支持在线评价')
-      else spec.otherControl?.(owner, control, order, orders)
+      else options.otherControl?.(owner, control, order, orders)
     },
     /** Asks, then posts `call`; the list reloads once it succeeded. One action at a time. */
     confirmThen(title: string, content: string, call: OrderListCalls['cancel'], orderId: Id): void {
@@ -97,12 +97,12 @@ export function orderList(owner: PageVm, spec: OrderListSpec) {
       orders.showPayPopup = false
       const order = orders.payOrder
       if (!order) return
-      payUnpaidOrder({ page: owner, flags: orders }, 'paying', spec.calls.pay, { order_id: order.order_id, payType },
-        payCallers.orderList(() => spec.afterPaid?.(owner, order, orders)))
+      payUnpaidOrder({ page: owner, flags: orders }, 'paying', options.calls.pay, { order_id: order.order_id, payType },
+        payCallers.orderList(() => options.afterPaid?.(owner, order, orders)))
     },
     onExtractQRCode(orderId: Id): void {
       platform.showLoading({ title: '加载中' })
-      spec.calls.extractQrcode({ order_id: orderId }, (res) => {
+      options.calls.extractQrcode({ order_id: orderId }, (res) => {
         if (!pageOpen(owner) || !res.data?.qrcode) return
         orders.QRCodeImage = res.data.qrcode
         orders.showQRCodePopup = true
