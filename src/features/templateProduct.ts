@@ -1,9 +1,9 @@
-// Spec choice of the template product pages: one value per group, preselected at load, and the
-// spec popup's three states with its 250 ms closing state.
+// What the template product pages do: the spec choice (one value per group, preselected at load),
+// the spec popup's three states with its 250 ms closing state, the collection mark and the links.
 import { reactive } from 'vue'
-import { goToOrSay, NOT_OPEN_YET } from '../../shell'
-import { platform } from '../../platform'
-import type { ShareTarget } from '../../controls/SharePanel.vue'
+import { goToOrSay, NOT_OPEN_YET } from '../shell'
+import { platform } from '../platform'
+import type { ShareTarget } from '../controls/SharePanel.vue'
 
 export interface SpecGroup {
   id: number
