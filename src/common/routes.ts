@@ -1,9 +1,8 @@
 // The addresses of the pages that several places open, built in one place so that every value is
 // escaped alike ("&", "=", "#" and spaces arrive whole). Each is a page path with its query and no
 // leading "/", ready for `goTo`. Hall pages come from `hallPage` (hall.ts), whose rule picks the page.
+import type { Id } from '../api/call'
 import { urlEncode, type QueryValue } from './util'
-
-type Id = string | number
 
 /** The order list's kinds, each a tab of the list. */
 export type OrderListType = 'all' | 'payment' | 'delivery' | 'received' | 'comment'
