@@ -1,4 +1,4 @@
-// Small helpers for route queries, service dates, typed quantities and share codes.
+// Small helpers for route queries, typed quantities and share codes.
 import { parseUrl } from '../shell'
 
 /** A plain value of a route query; objects travel as JSON text. */
