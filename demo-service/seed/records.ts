@@ -2,11 +2,7 @@
 // record, hall records and the hall fields of goods lines. Areas build their answers from
 // these so that a goods or a hall looks the same in every list.
 import type { Catalogue, Goods, Hall, Sku } from './catalogue'
-
-/** Cents as the service's decimal text, "52.90". */
-export function yuan(cents: number): string {
-  return (cents / 100).toFixed(2)
-}
+import { showYuan } from '../money'
 
 export function fileUrl(origin: string, name: string): string {
   return `${origin}/demo-files/${encodeURIComponent(name)}`
@@ -92,8 +88,8 @@ export function goodsItem(catalogue: Catalogue, goods: Goods, origin: string) {
     goods_sku: {
       goods_id: goods.goods_id,
       spec_sku_id: sku.spec_sku_id,
-      goods_price: yuan(sku.price),
-      line_price: yuan(sku.line_price),
+      goods_price: showYuan(sku.price),
+      line_price: showYuan(sku.line_price),
       stock_num: sku.stock_num,
       goods_sales: sales,
     },
@@ -127,8 +123,8 @@ export function goodsDetail(goods: Goods, origin: string) {
     goods_sku: {
       goods_id: goods.goods_id,
       spec_sku_id: sku.spec_sku_id,
-      goods_price: yuan(sku.price),
-      line_price: yuan(sku.line_price),
+      goods_price: showYuan(sku.price),
+      line_price: showYuan(sku.line_price),
       stock_num: sku.stock_num,
       ...(sku.image ? { image: picture(sku.image) } : {}),
     },
@@ -139,8 +135,8 @@ export function goodsDetail(goods: Goods, origin: string) {
             spec_list: goods.skus.map((s) => ({
               spec_sku_id: s.spec_sku_id,
               form: {
-                goods_price: yuan(s.price),
-                line_price: yuan(s.line_price),
+                goods_price: showYuan(s.price),
+                line_price: showYuan(s.line_price),
                 stock_num: s.stock_num,
                 image_id: s.image_id,
                 image_path: s.image ? fileUrl(origin, s.image) : '',

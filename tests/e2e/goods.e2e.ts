@@ -5,7 +5,7 @@ import type { E2eCase } from './run'
 import { expectTrue, onPage, withStoredLogin } from './cases'
 import { catalogueOf } from '../../demo-service/areas/goods'
 import { cartLinesOf } from '../../demo-service/areas/cart'
-import { yuan } from '../../demo-service/seed/records'
+import { showYuan } from '../../demo-service/money'
 
 const ROUTE = 'pages/goods/index'
 
@@ -41,7 +41,7 @@ export const goodsCase: E2eCase = {
     await popup.locator('.trade-popup__chip', { hasText: second!.spec_items[1]!.spec_value }).click()
     const key = `${first!.spec_items[1]!.item_id}_${second!.spec_items[1]!.item_id}`
     const sku = goods.skus.find((s) => s.spec_sku_id === key)!
-    expectTrue(await text(page, '.trade-popup__now') === `￥${yuan(sku.price)}`, 'the price follows the chips')
+    expectTrue(await text(page, '.trade-popup__now') === `￥${showYuan(sku.price)}`, 'the price follows the chips')
     expectTrue(await text(page, '.trade-popup__stock') === `库存：${sku.stock_num}`, 'the stock follows the chips')
 
     await popup.locator('.trade-popup__plus').click()

@@ -3,7 +3,7 @@ import { openPage, type AppDriver } from '../support/app'
 import { navigateTo } from '../../src/shell'
 import { catalogueOf, collectionsOf } from '../../demo-service/areas/goods'
 import { cartLinesOf } from '../../demo-service/areas/cart'
-import { yuan } from '../../demo-service/seed/records'
+import { showYuan } from '../../demo-service/money'
 import type { Goods } from '../../demo-service/seed/catalogue'
 
 const pushed = vi.hoisted(() => [] as string[])
@@ -59,7 +59,7 @@ describe('goods detail against the demo service', () => {
     await app.tap(chips(app).find((c) => c.textContent!.trim() === first!.spec_items[1]!.spec_value)!)
     const key = `${first!.spec_items[1]!.item_id}_${second!.spec_items[0]!.item_id}`
     const sku = goods.skus.find((s) => s.spec_sku_id === key)!
-    expect(app.find('.trade-popup__now')!.textContent).toBe(`￥${yuan(sku.price)}`)
+    expect(app.find('.trade-popup__now')!.textContent).toBe(`￥${showYuan(sku.price)}`)
     expect(app.find('.trade-popup__stock')!.textContent).toBe(`库存：${sku.stock_num}`)
 
     await app.type('.trade-popup__num', '2')
