@@ -62,6 +62,13 @@ export default defineConfig({
             { name: 'index', tags: ['$initial'], priority: 3 },
             // the page kit, one file for every page
             { name: 'kit', test: /[\\/]src[\\/]kit[\\/]/, priority: 2 },
+            // the controls and helpers nearly every first screen draws with (icons, loading and
+            // more states, pictures, the footer, prices, page addresses)
+            { name: 'controls', test: /[\\/]src[\\/](controls[\\/](LineIcon|LoadState|LoadMore|LazyImage|FixedFooter)\.vue|common[\\/](money|routes|hall)\.ts)/, priority: 1 },
+            // the Vant parts under every control (its helpers, base styles and loading mark)
+            { name: 'vant', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|loading|style)[\\/]|@vant[\\/]use[\\/])/, priority: 2 },
+            // the home feed and the hall pages' goods list
+            { name: 'feed', test: /[\\/]src[\\/](controls[\\/]Waterfall\.vue|components[\\/]feedCard[\\/])/, priority: 1 },
             // the login and registration pages' shared pieces (their form, the code button, the
             // account calls): a newcomer's first screen
             { name: 'account', test: /[\\/]src[\\/](pages[\\/]login[\\/](loginForm|account)\.ts|components[\\/](accountForm|smsButton)[\\/]|api[\\/]account\.ts)/, priority: 1 },
