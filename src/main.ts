@@ -15,9 +15,19 @@ import { api_root } from './client/settings'
 installPlatform(createWebPlatform({ paymentGateway: `${api_root}sandbox/confirm` }))
 installRpxUnit()
 const initialUrl = routeFromHash(location.hash)
-// a returning shopper's first page asks for its data while its code is on the way (a newcomer
-// sees the login page first)
-if (storedToken()) startFirstReads(initialUrl ?? entryPage)
+// a returning shopper's first page asks for its data while its code is on the way, and the
+// pictures that data names for the first screen before the page has drawn it (a newcomer sees
+// the login page first)
+if (storedToken()) {
+  startFirstReads(initialUrl ?? entryPage, (address) => {
+    const link = document.createElement('link')
+    link.rel = 'preload'
+    link.as = 'image'
+    link.href = address
+    link.setAttribute('fetchpriority', 'high')
+    document.head.append(link)
+  })
+}
 const app = bootShell(document.getElementById('app')!, {
   initialUrl,
   onLaunch: () => App.onLaunch(),

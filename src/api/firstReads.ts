@@ -10,7 +10,14 @@ type Query = Partial<Record<string, string>>
 
 const ORDER_TABS: readonly string[] = ['all', 'payment', 'delivery', 'received', 'comment']
 
-const READS: Record<string, (query: Query) => void> = {
+/** A first read's answer names the pictures its screen shows largest: they are fetched at once. */
+type Pictures = (addresses: ReadonlyArray<string | undefined>) => void
+/** Pictures of one answer fetched ahead: about a screenful of lines. */
+const AHEAD = 3
+
+interface Cover { cover?: { file_path?: string } }
+
+const READS: Record<string, (query: Query, pictures: Pictures) => void> = {
   'pages/index/index': () => {
     _get('page/index', { page_id: 0 })
     _get('Region/index', {})
@@ -21,16 +28,29 @@ const READS: Record<string, (query: Query) => void> = {
     _get('goods/detail', { goods_id })
     _get('goods/checkCollection', { goods_id })
   },
-  'pages/fenlei/fenlei': ({ id = '' }) => _get('Exhibition/Province', { id }),
-  'pages/fenlei/fenlei3': ({ id = '', iszhixiashi }) => _get('Exhibition/Region', { id, ...(iszhixiashi ? { is_zhixiashi: iszhixiashi } : {}) }),
-  'pages/fenlei/fenlei3in': ({ id = '' }) => _get('Exhibition/Provincein', { id }),
-  'pages/flow/flow': () => _get('cart/lists', {}),
-  'pages/order/index': ({ type }) => _get('user.order/lists', { dataType: type && ORDER_TABS.includes(type) ? type : 'all', page: 1 }),
+  'pages/fenlei/fenlei': ({ id = '' }, pictures) =>
+    _get<{ province?: Cover }>('Exhibition/Province', { id }, (res) => pictures([res.data?.province?.cover?.file_path])),
+  'pages/fenlei/fenlei3': ({ id = '', iszhixiashi }, pictures) =>
+    _get<{ region?: Cover }>('Exhibition/Region', { id, ...(iszhixiashi ? { is_zhixiashi: iszhixiashi } : {}) }, (res) => pictures([res.data?.region?.cover?.file_path])),
+  'pages/fenlei/fenlei3in': ({ id = '' }, pictures) =>
+    _get<{ province?: Cover }>('Exhibition/Provincein', { id }, (res) => pictures([res.data?.province?.cover?.file_path])),
+  'pages/flow/flow': (_query, pictures) =>
+    _get<{ goods_list?: Array<{ goods_image?: string }> }>('cart/lists', {}, (res) => pictures((res.data?.goods_list ?? []).slice(0, AHEAD).map((l) => l.goods_image))),
+  'pages/order/index': ({ type }, pictures) =>
+    _get<{ list?: { data?: Array<{ goods?: Array<{ image?: { file_path?: string } }> }> } }>('user.order/lists', { dataType: type && ORDER_TABS.includes(type) ? type : 'all', page: 1 },
+      (res) => pictures((res.data?.list?.data ?? []).slice(0, AHEAD).map((o) => o.goods?.[0]?.image?.file_path))),
 }
 
-/** Starts the first reads of the page at `url` ("pages/goods/index?goods_id=1"), if it has any. */
-export function startFirstReads(url: string): void {
+/**
+ * Starts the first reads of the page at `url` ("pages/goods/index?goods_id=1"), if it has any;
+ * `fetchPicture` gets the addresses of the pictures their answers name for the first screen.
+ */
+export function startFirstReads(url: string, fetchPicture: (address: string) => void = () => {}): void {
   const { route, query } = parseUrl(url)
   const reads = READS[route]
-  if (reads) readEarly(() => reads(query))
+  if (!reads) return
+  const pictures: Pictures = (addresses) => {
+    for (const address of addresses) if (typeof address === 'string' && address) fetchPicture(address)
+  }
+  readEarly(() => reads(query, pictures))
 }

@@ -136,7 +136,10 @@ function readKey(path: string, data: Params): string {
   return `${path}?${JSON.stringify(fields.sort((a, b) => (a[0]! < b[0]! ? -1 : 1)))}`
 }
 
-/** Starts the reads `run` makes (through `_get`) now; their callbacks are the page's, later. */
+/**
+ * Starts the reads `run` makes (through `_get`) now; the page's callbacks come later. A callback
+ * given here sees a successful answer as soon as it arrives, before the page takes it.
+ */
 export function readEarly(run: () => void): void {
   startingEarly = true
   try {
@@ -206,7 +209,14 @@ export function _get<T = unknown>(
   params.wxapp_id = getWxappId()
   params.token = storedToken()
   if (startingEarly) {
-    early.set(readKey(path, params), { at: Date.now(), answer: requestSafely({ url: api_root + path, method: 'GET', header: QUERY_HEADER, data: params, timeout: networkTimeout.request }) })
+    const answer = requestSafely({ url: api_root + path, method: 'GET', header: QUERY_HEADER, data: params, timeout: networkTimeout.request })
+    early.set(readKey(path, params), { at: Date.now(), answer })
+    // an early read's own callback only looks ahead in an answer (the page still takes it)
+    if (success) {
+      void answer.then((outcome) => {
+        if (outcome.ok && isEnvelope(outcome.value) && outcome.value.data.code === 1) safely('success', () => success(outcome.value.data as Envelope<T>))
+      })
+    }
     return
   }
   showNavigationBarLoading()

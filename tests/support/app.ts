@@ -41,6 +41,8 @@ export interface OpenOptions {
   login?: boolean
   /** Start the page's first reads before it opens, as the web entry does. */
   firstReads?: boolean
+  /** With `firstReads`: hears each picture the first reads' answers name for the first screen. */
+  firstPictures?: (address: string) => void
 }
 
 export class AppDriver {
@@ -182,7 +184,7 @@ function boot(url: string | null, options: OpenOptions): AppDriver {
   for (const [k, v] of Object.entries(options.storage ?? {})) driver.platform.setStorage(k, v)
   if (options.demo) driver.demo = connectDemo(driver.platform)
   if (options.login) loginAsDemoShopper(driver)
-  if (options.firstReads && url) startFirstReads(url)
+  if (options.firstReads && url) startFirstReads(url, options.firstPictures)
   const host = document.createElement('div')
   host.id = 'app'
   document.body.appendChild(host)
