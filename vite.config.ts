@@ -67,8 +67,12 @@ export default defineConfig({
             { name: 'controls', test: /[\\/]src[\\/](controls[\\/](LineIcon|LoadState|LoadMore|LazyImage|FixedFooter)\.vue|common[\\/](money|routes|hall)\.ts)/, priority: 1 },
             // the Vant parts under every control (its helpers, base styles and loading mark)
             { name: 'vant', test: /[\\/]node_modules[\\/](vant[\\/]es[\\/](utils|composables|loading|style)[\\/]|@vant[\\/]use[\\/])/, priority: 2 },
+            // Vant's popup with the parts it is built from (overlay, icon, badge)
+            { name: 'popup', test: /[\\/]node_modules[\\/]vant[\\/]es[\\/](popup|overlay|icon|badge)[\\/]/, priority: 2 },
             // the home feed and the hall pages' goods list
             { name: 'feed', test: /[\\/]src[\\/](controls[\\/]Waterfall\.vue|components[\\/]feedCard[\\/])/, priority: 1 },
+            // the order list's pieces: its page helper, order rules and calls, tabs and scrolling list
+            { name: 'orders', test: /[\\/]src[\\/](features[\\/]orderListPage\.ts|common[\\/](orderRules|deliveryType)\.ts|api[\\/]order\.ts|controls[\\/](ListTabs|ScrollList)\.vue)/, priority: 1 },
             // the login and registration pages' shared pieces (their form, the code button, the
             // account calls): a newcomer's first screen
             { name: 'account', test: /[\\/]src[\\/](pages[\\/]login[\\/](loginForm|account)\.ts|components[\\/](accountForm|smsButton)[\\/]|api[\\/]account\.ts)/, priority: 1 },
